@@ -1,0 +1,46 @@
+export type SqlValue = string | number | null;
+export type SqlRow = Record<string, SqlValue>;
+
+export interface StatementResult {
+  readonly rows: SqlRow[];
+  readonly changes: number;
+}
+
+/**
+ * One SQLite connection that runs one statement at a time, wherever it lives
+ * (in a Worker on the web, in-process in tests). Values are always bound, never spliced.
+ */
+export interface SqlEndpoint {
+  execute(sql: string, params: readonly SqlValue[]): Promise<StatementResult>;
+  close(): Promise<void>;
+}
+
+export type SqlEndpointFactory = () => Promise<SqlEndpoint>;
+
+/** What DAOs speak: statements with bound parameters. */
+export interface SqlExecutor {
+  /** Returns the number of rows changed. */
+  run(sql: string, params?: readonly SqlValue[]): Promise<number>;
+  all<T extends SqlRow = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
+  first<T extends SqlRow = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T | undefined>;
+}
+
+export interface SqlClient extends SqlExecutor {
+  /**
+   * Runs `body` between "BEGIN IMMEDIATE" and "COMMIT TRANSACTION" (or "ROLLBACK TRANSACTION"
+   * when it throws). Statements sent through the client from outside wait until it has ended.
+   */
+  transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+}
+
+/** An engine error as it crossed from SQLite: its result code and message, unchanged. */
+export class SqliteError extends Error {
+  constructor(
+    message: string,
+    readonly resultCode: number,
+  ) {
+    super(message);
+    this.name = 'SqliteError';
+  }
+}

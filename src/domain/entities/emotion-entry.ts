@@ -1,0 +1,6 @@
+import type { EmotionQuadrant } from './codes';
+
+export interface EmotionEntry {
+  readonly label: string;
+  readonly quadrant: EmotionQuadrant;
+}

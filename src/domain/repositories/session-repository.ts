@@ -1,0 +1,13 @@
+import type { InterventionSession } from '../entities/intervention-session';
+import type { ThoughtRecord } from '../entities/thought-record';
+
+export interface SessionRepository {
+  /** Newest first: created date, creation time, session id, all descending. */
+  getAllSessions(): Promise<InterventionSession[]>;
+  getSessionById(sessionId: string): Promise<InterventionSession | null>;
+  /** Numbers and stores the session (its `sessionNo` is ignored) and the thought record together, or neither. */
+  saveSessionAtomically(session: InterventionSession, thoughtRecord: ThoughtRecord | null): Promise<void>;
+  deleteSession(sessionId: string): Promise<void>;
+  deleteAllSessions(): Promise<void>;
+  reassignParticipantCode(newCode: string | null, oldCode: string): Promise<void>;
+}

@@ -1,0 +1,4 @@
+export interface ReduceMotionPort {
+  isReduced(): boolean;
+  subscribe(listener: (reduced: boolean) => void): () => void;
+}
