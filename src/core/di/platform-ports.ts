@@ -1,0 +1,39 @@
+import { atom } from 'jotai/vanilla';
+import type { SqlEndpointFactory } from '../../data/sqlite/sql-types';
+import type { FileSystemPort } from '../../platform/files/types';
+import type { KeyValueStore } from '../../platform/key-value/types';
+import type { LifecyclePort } from '../../platform/lifecycle/types';
+import type { ReduceMotionPort } from '../../platform/reduce-motion/types';
+import type { SharePort } from '../../platform/share/types';
+import type { SystemBackPort } from '../../platform/system-back/types';
+import type { IntervalScheduler, MonotonicTime } from '../../platform/time/types';
+import type { UrlLauncher } from '../../platform/url-launcher/types';
+import type { UuidGenerator } from '../../platform/uuid/types';
+
+/** Every platform facility the app uses, chosen once (web in `main`, fakes in tests). */
+export interface PlatformPorts {
+  /** Already loaded: start-up waits for it before the registry exists. */
+  readonly keyValue: KeyValueStore;
+  readonly files: FileSystemPort;
+  readonly share: SharePort;
+  readonly urlLauncher: UrlLauncher;
+  readonly lifecycle: LifecyclePort;
+  readonly systemBack: SystemBackPort;
+  readonly reduceMotion: ReduceMotionPort;
+  readonly monotonicTime: MonotonicTime;
+  readonly intervals: IntervalScheduler;
+  readonly uuid: UuidGenerator;
+  /** Opens the one SQLite connection; called by the first statement, not at start-up. */
+  readonly openDatabase: SqlEndpointFactory;
+}
+
+const installedPorts = atom<PlatformPorts | null>(null);
+
+export const platformPortsProvider = atom(
+  (get) => {
+    const ports = get(installedPorts);
+    if (ports === null) throw new Error('Platform ports are not installed');
+    return ports;
+  },
+  (_get, set, ports: PlatformPorts) => set(installedPorts, ports),
+);
