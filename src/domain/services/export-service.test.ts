@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import { BreathingSubtype, InterventionType } from '../entities/codes';
+import type { InterventionSession } from '../entities/intervention-session';
+import { ExportService } from './export-service';
+
+const header =
+  'participant_code,session_no,intervention_type,intervention_subtype,planned_duration_seconds,' +
+  'actual_duration_seconds,pre_anxiety_score,post_anxiety_score,anxiety_delta,hr_before,hr_after,' +
+  'hr_delta,helpfulness_score,created_date';
+
+const bare: InterventionSession = {
+  sessionId: '5d1c0a5e-0000-4000-8000-000000000001',
+  sessionNo: 2,
+  participantCode: null,
+  interventionType: InterventionType.grounding54321,
+  interventionSubtype: null,
+  plannedDurationSeconds: null,
+  actualDurationSeconds: null,
+  preAnxietyScore: null,
+  postAnxietyScore: null,
+  anxietyDelta: null,
+  heartRateBefore: null,
+  heartRateAfter: null,
+  heartRateDelta: null,
+  helpfulnessScore: null,
+  createdDate: '2025-03-06',
+  createdAtUtc: '2025-03-06T08:00:00.000001Z',
+};
+
+const full: InterventionSession = {
+  ...bare,
+  sessionId: '5d1c0a5e-0000-4000-8000-000000000002',
+  sessionNo: 3,
+  participantCode: 'P01',
+  interventionType: InterventionType.breathing,
+  interventionSubtype: BreathingSubtype.box44,
+  plannedDurationSeconds: 180,
+  actualDurationSeconds: 180,
+  preAnxietyScore: 7,
+  postAnxietyScore: 4,
+  anxietyDelta: -3,
+  heartRateBefore: 92,
+  heartRateAfter: 80,
+  heartRateDelta: -12,
+  helpfulnessScore: 4,
+  createdDate: '2025-03-07',
+};
+
+describe('ExportService', () => {
+  const service = new ExportService();
+
+  it('writes the header alone, LF-terminated, for no sessions', () => {
+    expect(service.buildCsv([])).toBe(`${header}\n`);
+  });
+
+  it('writes one LF-ended line per session in the given order, empty fields for absent values', () => {
+    expect(service.buildCsv([full, bare])).toBe(
+      `${header}\n` +
+        'P01,3,breathing,box_4_4_4_4,180,180,7,4,-3,92,80,-12,4,2025-03-07\n' +
+        ',2,grounding_54321,,,,,,,,,,,2025-03-06\n',
+    );
+  });
+
+  it('never writes ids, timestamps or carriage returns', () => {
+    const csv = service.buildCsv([full, bare]);
+    expect(csv).not.toContain(full.sessionId);
+    expect(csv).not.toContain('T08:00');
+    expect(csv).not.toContain('\r');
+  });
+
+  it.each([
+    ['plain', 'plain'],
+    ['a,b', '"a,b"'],
+    ['say "hi"', '"say ""hi"""'],
+    ['two\nlines', '"two\nlines"'],
+    ['cr\ronly', 'cr\ronly'],
+    [-3, '-3'],
+    [null, ''],
+  ])('_cell(%j) is %j', (value, expected) => {
+    expect(service._cell(value)).toBe(expected);
+  });
+});
