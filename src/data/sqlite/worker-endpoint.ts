@@ -1,0 +1,169 @@
+import {
+  SqliteError,
+  type SqlEndpoint,
+  type SqlEndpointFactory,
+  type SqlValue,
+  type StatementResult,
+} from './sql-types';
+import type { WorkerFailure, WorkerReply, WorkerRequest } from './worker-protocol';
+
+/** SQLite's own code for "the database file is locked". */
+const SQLITE_BUSY = 5;
+
+/**
+ * The database is held by Lumeno in another tab or window. Nothing was read, written or
+ * removed; calling the endpoint factory again succeeds once that other place has closed.
+ */
+export class DatabaseInUseElsewhereError extends SqliteError {
+  constructor() {
+    super('Lumeno đang mở ở một thẻ hoặc cửa sổ khác. Hãy đóng nơi đó rồi thử lại.', SQLITE_BUSY);
+    this.name = 'DatabaseInUseElsewhereError';
+  }
+}
+
+export function isDatabaseInUseElsewhere(error: unknown): error is DatabaseInUseElsewhereError {
+  return error instanceof Error && error.name === 'DatabaseInUseElsewhereError';
+}
+
+export interface WorkerEndpointOptions {
+  /**
+   * How long an opening waits for another holder of the database to let go before it
+   * fails with `DatabaseInUseElsewhereError`. Covers a reload, whose old page may still be
+   * shutting its worker down when the new page starts.
+   */
+  readonly lockWaitMs?: number;
+}
+
+const DEFAULT_LOCK_WAIT_MS = 1500;
+
+type Pending = {
+  readonly resolve: (result: StatementResult | null) => void;
+  readonly reject: (error: Error) => void;
+};
+
+function toError(failure: WorkerFailure): Error {
+  switch (failure.kind) {
+    case 'sqlite':
+      return new SqliteError(failure.message, failure.resultCode);
+    case 'in-use-elsewhere':
+      return new DatabaseInUseElsewhereError();
+    case 'other': {
+      const error = new Error(failure.message);
+      error.name = failure.name;
+      return error;
+    }
+  }
+}
+
+/** One worker, one connection; requests are answered in the order they were sent. */
+class WorkerConnection {
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  private broken: Error | null = null;
+
+  constructor(private readonly worker: Worker) {
+    worker.onmessage = (event: MessageEvent<WorkerReply>) => {
+      const reply = event.data;
+      const waiter = this.pending.get(reply.id);
+      if (waiter === undefined) return;
+      this.pending.delete(reply.id);
+      if (reply.ok) waiter.resolve(reply.result);
+      else waiter.reject(toError(reply.failure));
+    };
+    // A worker that failed to load or crashed answers nothing more: fail every waiter now.
+    worker.onerror = (event: ErrorEvent) => {
+      event.preventDefault();
+      this.fail(new Error(`The database worker stopped: ${event.message || 'failed to load'}`));
+    };
+  }
+
+  send(request: DistributiveOmit<WorkerRequest, 'id'>): Promise<StatementResult | null> {
+    if (this.broken !== null) return Promise.reject(this.broken);
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.worker.postMessage({ ...request, id } as WorkerRequest);
+    });
+  }
+
+  /** Stops the worker; its lock and file handles go with it. */
+  terminate(reason: Error): void {
+    this.worker.terminate();
+    this.fail(reason);
+  }
+
+  private fail(reason: Error): void {
+    this.broken ??= reason;
+    for (const waiter of this.pending.values()) waiter.reject(reason);
+    this.pending.clear();
+  }
+}
+
+type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
+
+function spawnDatabaseWorker(): Worker {
+  return new Worker(new URL('./sqlite-worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'lumeno-sqlite',
+  });
+}
+
+async function openWorkerEndpoint(lockWaitMs: number): Promise<SqlEndpoint> {
+  const connection = new WorkerConnection(spawnDatabaseWorker());
+  try {
+    await connection.send({ kind: 'open', lockWaitMs });
+  } catch (error) {
+    connection.terminate(new Error('The database worker was stopped after a failed opening'));
+    throw error;
+  }
+  let closing: Promise<void> | null = null;
+  return {
+    async execute(sql: string, params: readonly SqlValue[]): Promise<StatementResult> {
+      const result = await connection.send({ kind: 'execute', sql, params: [...params] });
+      if (result === null)
+        throw new Error('The database worker answered a statement without a result');
+      return result;
+    },
+    close(): Promise<void> {
+      closing ??= connection
+        .send({ kind: 'close' })
+        .catch(() => null)
+        .then(() => connection.terminate(new Error('The database connection is closed')));
+      return closing;
+    },
+  };
+}
+
+/**
+ * Opens the database in a new dedicated worker on every call. A failed call leaves no
+ * state behind (its worker is stopped), so calling the factory again is the way to retry,
+ * for example after `DatabaseInUseElsewhereError` once the other tab has been closed.
+ */
+export function createWorkerEndpointFactory(
+  options: WorkerEndpointOptions = {},
+): SqlEndpointFactory {
+  const lockWaitMs = options.lockWaitMs ?? DEFAULT_LOCK_WAIT_MS;
+  let askedForPersistence = false;
+  return () => {
+    if (!askedForPersistence) {
+      askedForPersistence = true;
+      void requestPersistentStorage();
+    }
+    return openWorkerEndpoint(lockWaitMs);
+  };
+}
+
+/**
+ * Asks the browser not to evict the app's storage under pressure. Resolves to whether the
+ * storage is persistent; never throws (a refusal only leaves the default policy).
+ */
+export async function requestPersistentStorage(): Promise<boolean> {
+  const storage = (navigator as Partial<Navigator>).storage;
+  if (storage?.persist === undefined) return false;
+  try {
+    if (await storage.persisted()) return true;
+    return await storage.persist();
+  } catch {
+    return false;
+  }
+}
