@@ -1,0 +1,5 @@
+import type { UuidGenerator } from './types';
+
+export const cryptoUuid = {
+  v4: () => crypto.randomUUID(),
+} satisfies UuidGenerator;
