@@ -1,0 +1,208 @@
+import { openDamagedRawDb } from '../db/test-database';
+import { createInProcessEndpoint, inMemoryEndpointFactory } from './in-process-endpoint';
+import { QueuedSqlClient, type OpeningSteps } from './queued-sql-client';
+import { SqliteError, type SqlEndpoint, type SqlEndpointFactory } from './sql-types';
+
+const createTable: OpeningSteps = async (db) => {
+  await db.run("CREATE TABLE t (v TEXT NOT NULL CHECK (v <> 'bad'))");
+};
+
+interface Probe {
+  factory: SqlEndpointFactory;
+  /** Every statement in the order the engine received it. */
+  log: string[];
+  opened: number;
+  maxInFlight: number;
+}
+
+/** An in-memory endpoint that logs statements and answers the first `slow` ones late. */
+function probe(slowStatements = 0): Probe {
+  const inner = inMemoryEndpointFactory();
+  const p: Probe = {
+    log: [],
+    opened: 0,
+    maxInFlight: 0,
+    factory: async () => {
+      p.opened += 1;
+      const endpoint = await inner();
+      let inFlight = 0;
+      let seen = 0;
+      const wrapped: SqlEndpoint = {
+        async execute(sql, params) {
+          inFlight += 1;
+          p.maxInFlight = Math.max(p.maxInFlight, inFlight);
+          try {
+            seen += 1;
+            if (seen <= slowStatements) await new Promise((r) => setTimeout(r, 15));
+            p.log.push(params.length > 0 ? `${sql} ${JSON.stringify(params)}` : sql);
+            return await endpoint.execute(sql, params);
+          } finally {
+            inFlight -= 1;
+          }
+        },
+        close: () => endpoint.close(),
+      };
+      return wrapped;
+    },
+  };
+  return p;
+}
+
+function deferred(): { promise: Promise<void>; resolve: () => void } {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const values = async (client: QueuedSqlClient) =>
+  (await client.all<{ v: string }>('SELECT v FROM t ORDER BY rowid')).map((r) => r.v);
+
+describe('QueuedSqlClient', () => {
+  it('opens on the first statement, once, and not when built', async () => {
+    const p = probe();
+    const client = new QueuedSqlClient(p.factory, createTable);
+    await Promise.resolve();
+    expect(p.opened).toBe(0);
+
+    await Promise.all([
+      client.run('INSERT INTO t VALUES (?)', ['a']),
+      client.all('SELECT * FROM t'),
+    ]);
+    await client.run('INSERT INTO t VALUES (?)', ['b']);
+    expect(p.opened).toBe(1);
+    expect(p.log[0]).toBe("CREATE TABLE t (v TEXT NOT NULL CHECK (v <> 'bad'))");
+  });
+
+  it('runs statements one at a time in the order sent, even when an earlier one is slow', async () => {
+    const p = probe(3);
+    const client = new QueuedSqlClient(p.factory, createTable);
+    const sent = ['1', '2', '3', '4'].map((v) => client.run('INSERT INTO t VALUES (?)', [v]));
+    await Promise.all(sent);
+    expect(await values(client)).toEqual(['1', '2', '3', '4']);
+    expect(p.maxInFlight).toBe(1);
+  });
+
+  it('makes a statement sent during a transaction wait for its COMMIT', async () => {
+    const p = probe();
+    const client = new QueuedSqlClient(p.factory, createTable);
+    const gate = deferred();
+    const tx = client.transaction(async (sql) => {
+      await sql.run('INSERT INTO t VALUES (?)', ['in-1']);
+      await gate.promise;
+      await sql.run('INSERT INTO t VALUES (?)', ['in-2']);
+      return 'done';
+    });
+    await new Promise((r) => setTimeout(r, 5));
+    const outside = client.run('INSERT INTO t VALUES (?)', ['outside']);
+    await new Promise((r) => setTimeout(r, 5));
+    expect(p.log).not.toContain('INSERT INTO t VALUES (?) ["outside"]');
+
+    gate.resolve();
+    expect(await tx).toBe('done');
+    await outside;
+    expect(p.log.slice(1)).toEqual([
+      'BEGIN IMMEDIATE',
+      'INSERT INTO t VALUES (?) ["in-1"]',
+      'INSERT INTO t VALUES (?) ["in-2"]',
+      'COMMIT TRANSACTION',
+      'INSERT INTO t VALUES (?) ["outside"]',
+    ]);
+  });
+
+  it.each([
+    ['the body throws', async () => Promise.reject(new Error('body failed'))],
+    ['a statement of the body fails', undefined],
+  ])('rolls back and rethrows the original error when %s', async (_case, extra) => {
+    const p = probe();
+    const client = new QueuedSqlClient(p.factory, createTable);
+    let thrown: unknown;
+    const result = client.transaction(async (sql) => {
+      await sql.run('INSERT INTO t VALUES (?)', ['kept?']);
+      try {
+        if (extra !== undefined) await extra();
+        else await sql.run('INSERT INTO t VALUES (?)', ['bad']);
+      } catch (error) {
+        thrown = error;
+        throw error;
+      }
+    });
+    const error = await result.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect(error).toBe(thrown);
+    expect(p.log.at(-1)).toBe('ROLLBACK TRANSACTION');
+    expect(await values(client)).toEqual([]);
+  });
+
+  it('refuses statements through a transaction scope that has ended', async () => {
+    const client = new QueuedSqlClient(probe().factory, createTable);
+    const leaked = await client.transaction(async (sql) => sql);
+    await expect(leaked.run('INSERT INTO t VALUES (?)', ['late'])).rejects.toThrow(/ended/);
+    expect(await values(client)).toEqual([]);
+  });
+
+  it('hands engine errors to the caller as SqliteError with code and message', async () => {
+    const client = new QueuedSqlClient(probe().factory, createTable);
+    const error = await client.run('INSERT INTO t VALUES (?)', ['bad']).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(SqliteError);
+    expect(error).toMatchObject({
+      resultCode: 275,
+      message: expect.stringContaining('CHECK constraint failed'),
+    });
+    // A failed statement does not block the queue.
+    await client.run('INSERT INTO t VALUES (?)', ['ok']);
+    expect(await values(client)).toEqual(['ok']);
+  });
+
+  describe('when opening fails', () => {
+    const refused = new Error('storage unavailable');
+    const cases: [string, SqlEndpointFactory, OpeningSteps, (e: unknown) => void][] = [
+      [
+        'the endpoint factory rejects',
+        () => Promise.reject(refused),
+        createTable,
+        (e) => expect(e).toBe(refused),
+      ],
+      [
+        'the file is damaged',
+        () => createInProcessEndpoint(openDamagedRawDb),
+        async (db) => void (await db.first('PRAGMA user_version')),
+        (e) => expect(e).toMatchObject({ name: 'SqliteError', resultCode: 26 }),
+      ],
+      [
+        'an opening step fails',
+        inMemoryEndpointFactory(),
+        async (db) => void (await db.run('CREATE TABLE broken (')),
+        (e) => expect(e).toMatchObject({ name: 'SqliteError', resultCode: 1 }),
+      ],
+    ];
+
+    it.each(cases)(
+      '%s: the first and every later statement fail with that same error',
+      async (_c, factory, steps, check) => {
+        let calls = 0;
+        const client = new QueuedSqlClient(() => {
+          calls += 1;
+          return factory();
+        }, steps);
+        const first = await client.first('SELECT 1').catch((e: unknown) => e);
+        check(first);
+        await expect(client.run('SELECT 1')).rejects.toBe(first);
+        await expect(client.transaction(async () => 1)).rejects.toBe(first);
+        expect(calls).toBe(1);
+      },
+    );
+  });
+
+  it('closes the endpoint; later statements fail; closing an unopened client opens nothing', async () => {
+    const p = probe();
+    const unopened = new QueuedSqlClient(p.factory, createTable);
+    await unopened.close();
+    expect(p.opened).toBe(0);
+
+    const client = new QueuedSqlClient(p.factory, createTable);
+    await client.run('INSERT INTO t VALUES (?)', ['a']);
+    await client.close();
+    await expect(client.first('SELECT 1')).rejects.toThrow(/closed/);
+    expect(p.opened).toBe(1);
+  });
+});
