@@ -143,19 +143,13 @@ export function createWorkerEndpointFactory(
   options: WorkerEndpointOptions = {},
 ): SqlEndpointFactory {
   const lockWaitMs = options.lockWaitMs ?? DEFAULT_LOCK_WAIT_MS;
-  let askedForPersistence = false;
-  return () => {
-    if (!askedForPersistence) {
-      askedForPersistence = true;
-      void requestPersistentStorage();
-    }
-    return openWorkerEndpoint(lockWaitMs);
-  };
+  return () => openWorkerEndpoint(lockWaitMs);
 }
 
 /**
- * Asks the browser not to evict the app's storage under pressure. Resolves to whether the
- * storage is persistent; never throws (a refusal only leaves the default policy).
+ * Asks the browser not to evict the app's storage under pressure; call it page side, once
+ * at start-up. Resolves to whether the storage is persistent and never throws: a refusal
+ * only leaves the default policy.
  */
 export async function requestPersistentStorage(): Promise<boolean> {
   const storage = (navigator as Partial<Navigator>).storage;

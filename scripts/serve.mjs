@@ -1,0 +1,138 @@
+#!/usr/bin/env node
+// Serves a built folder on 127.0.0.1 only. Unknown paths without a file extension get
+// index.html, so deep links into the app's routes load the app.
+import { createServer } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import console from 'node:console';
+import process from 'node:process';
+import { URL, fileURLToPath } from 'node:url';
+
+const MIME_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+};
+
+export function contentTypeFor(path) {
+  return MIME_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+}
+
+async function isFile(path) {
+  try {
+    return (await stat(path)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** The file a request path maps to inside root, or null when it points outside or nowhere. */
+async function resolveFile(root, urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  const candidate = normalize(join(root, decoded));
+  if (candidate !== root && !candidate.startsWith(root + sep)) return null;
+  if (await isFile(candidate)) return candidate;
+  const index = join(candidate, 'index.html');
+  if (await isFile(index)) return index;
+  if (extname(decoded) === '') {
+    const appShell = join(root, 'index.html');
+    if (await isFile(appShell)) return appShell;
+  }
+  return null;
+}
+
+/**
+ * Starts serving `root`. Port 0 picks a free port. `onRequest` sees every request path,
+ * which lets a test prove what the page fetched.
+ */
+export async function startStaticServer({ root, host = '127.0.0.1', port = 0, onRequest } = {}) {
+  const rootDir = resolve(root);
+  if (!(await stat(rootDir).catch(() => null))?.isDirectory()) {
+    throw new Error(`Nothing to serve: ${rootDir} is not a folder (build it first)`);
+  }
+  const server = createServer(async (request, response) => {
+    const url = new URL(request.url ?? '/', 'http://localhost');
+    onRequest?.(url.pathname);
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      return;
+    }
+    const file = await resolveFile(rootDir, url.pathname);
+    if (file === null) {
+      response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+      return;
+    }
+    try {
+      const body = await readFile(file);
+      response.writeHead(200, {
+        'Content-Type': contentTypeFor(file),
+        'Content-Length': body.length,
+        // The service worker does the caching; the server always answers fresh.
+        'Cache-Control': 'no-cache',
+        'X-Content-Type-Options': 'nosniff',
+      });
+      response.end(request.method === 'HEAD' ? undefined : body);
+    } catch {
+      response.writeHead(500).end();
+    }
+  });
+  await new Promise((resolveListen, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolveListen(undefined));
+  });
+  const address = server.address();
+  const url = `http://${host}:${address.port}/`;
+  return {
+    url,
+    port: address.port,
+    close: () =>
+      new Promise((resolveClose) => {
+        server.closeAllConnections();
+        server.close(() => resolveClose(undefined));
+      }),
+  };
+}
+
+function parseArgs(argv) {
+  const options = { root: 'dist', port: 4173 };
+  for (let i = 0; i < argv.length; i += 1) {
+    const arg = argv[i];
+    if (arg === '--port') options.port = Number(argv[(i += 1)]);
+    else if (arg.startsWith('--port=')) options.port = Number(arg.slice('--port='.length));
+    else options.root = arg;
+  }
+  if (!Number.isInteger(options.port) || options.port < 0 || options.port > 65535) {
+    throw new Error('--port needs a whole number from 0 to 65535');
+  }
+  return options;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const { root, port } = parseArgs(process.argv.slice(2));
+  try {
+    const { url, close } = await startStaticServer({ root, port });
+    console.log(`Lumeno is served at ${url}`);
+    console.log('Press Ctrl+C to stop.');
+    const stop = () => void close().then(() => process.exit(0));
+    process.on('SIGINT', stop);
+    process.on('SIGTERM', stop);
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
+}
