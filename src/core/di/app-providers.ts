@@ -1,0 +1,54 @@
+import { atom } from 'jotai/vanilla';
+import { atomWithRefresh } from 'jotai/vanilla/utils';
+import { AppDatabase } from '../../data/db/app-database';
+import { ConsentRepositoryImpl } from '../../data/repositories/consent-repository-impl';
+import { MoodRepositoryImpl } from '../../data/repositories/mood-repository-impl';
+import { PreferencesRepositoryImpl } from '../../data/repositories/preferences-repository-impl';
+import { SessionRepositoryImpl } from '../../data/repositories/session-repository-impl';
+import { ThoughtRecordRepositoryImpl } from '../../data/repositories/thought-record-repository-impl';
+import type { ConsentRepository } from '../../domain/repositories/consent-repository';
+import type { MoodRepository } from '../../domain/repositories/mood-repository';
+import type { PreferencesRepository } from '../../domain/repositories/preferences-repository';
+import type { SessionRepository } from '../../domain/repositories/session-repository';
+import type { ThoughtRecordRepository } from '../../domain/repositories/thought-record-repository';
+import { ConsentService } from '../../domain/services/consent-service';
+import { platformPortsProvider } from './platform-ports';
+
+/** Set once by start-up from the stored "first_launch_complete"; never changes during a run. */
+export const firstLaunchProvider = atom(true);
+
+/**
+ * Builds the database object only; the first statement opens the file. Refreshing it (after
+ * closing the old one) is how a failed opening, such as another open tab, is retried.
+ */
+export const appDatabaseProvider = atomWithRefresh(
+  async (get): Promise<AppDatabase> => new AppDatabase(get(platformPortsProvider).openDatabase),
+);
+
+export const preferencesRepositoryProvider = atom(
+  async (get): Promise<PreferencesRepository> =>
+    new PreferencesRepositoryImpl(get(platformPortsProvider).keyValue),
+);
+
+export const sessionRepositoryProvider = atom(
+  async (get): Promise<SessionRepository> =>
+    new SessionRepositoryImpl(await get(appDatabaseProvider)),
+);
+
+export const thoughtRecordRepositoryProvider = atom(
+  async (get): Promise<ThoughtRecordRepository> =>
+    new ThoughtRecordRepositoryImpl(await get(appDatabaseProvider)),
+);
+
+export const moodRepositoryProvider = atom(
+  async (get): Promise<MoodRepository> => new MoodRepositoryImpl(await get(appDatabaseProvider)),
+);
+
+export const consentRepositoryProvider = atom(async (get): Promise<ConsentRepository> => {
+  const uuid = get(platformPortsProvider).uuid;
+  return new ConsentRepositoryImpl(await get(appDatabaseProvider), uuid);
+});
+
+export const consentServiceProvider = atom(
+  async (get): Promise<ConsentService> => new ConsentService(await get(consentRepositoryProvider)),
+);

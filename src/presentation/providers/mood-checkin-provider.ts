@@ -1,0 +1,31 @@
+import { atom } from 'jotai/vanilla';
+import { atomWithRefresh } from 'jotai/vanilla/utils';
+import {
+  consentServiceProvider,
+  moodRepositoryProvider,
+  preferencesRepositoryProvider,
+} from '../../core/di/app-providers';
+import { platformPortsProvider } from '../../core/di/platform-ports';
+import { DateTimeUtils } from '../../core/utils/date-time-utils';
+import type { MoodLog } from '../../domain/entities/mood-log';
+import { SaveMoodLogUseCase } from '../../domain/services/save-mood-log-use-case';
+
+export const moodHistoryProvider = atomWithRefresh(async (get): Promise<MoodLog[]> =>
+  (await get(moodRepositoryProvider)).getAllMoodLogs(),
+);
+
+/** Whether a mood was logged today; the date is taken when computed, not re-checked at midnight. */
+export const todayMoodLoggedProvider = atomWithRefresh(async (get): Promise<boolean> => {
+  const repository = await get(moodRepositoryProvider);
+  const today = DateTimeUtils.todayDate();
+  const logs = await repository.getAllMoodLogs();
+  return logs.some((log) => log.createdDate === today);
+});
+
+export const saveMoodLogUseCaseProvider = atom(async (get): Promise<SaveMoodLogUseCase> => {
+  const consentService = await get(consentServiceProvider);
+  const moodRepository = await get(moodRepositoryProvider);
+  await get(preferencesRepositoryProvider);
+  const uuid = get(platformPortsProvider).uuid;
+  return new SaveMoodLogUseCase(consentService, moodRepository, () => uuid.v4());
+});
