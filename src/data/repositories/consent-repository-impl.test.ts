@@ -1,0 +1,189 @@
+import { ConsentStatus, ConsentType } from '../../domain/entities/codes';
+import type { UuidGenerator } from '../../platform/uuid/types';
+import { SequenceUuid } from '../../platform/uuid/sequence-uuid';
+import type { AppDatabase } from '../db/app-database';
+import { openTestDatabase } from '../db/test-database';
+import { ConsentRepositoryImpl } from './consent-repository-impl';
+
+/** Hands out the given ids in turn. */
+const idsInTurn = (...ids: string[]): UuidGenerator => ({
+  v4: () => {
+    const id = ids.shift();
+    if (id === undefined) throw new Error('no more ids');
+    return id;
+  },
+});
+
+const T1 = '2025-03-01T08:00:00.000Z';
+const T2 = '2025-03-02T08:00:00.000Z';
+const T3 = '2025-03-03T08:00:00.000Z';
+
+let db: AppDatabase;
+beforeEach(async () => {
+  db = await openTestDatabase();
+});
+
+const ledger = () =>
+  db.client.all(
+    'SELECT consent_type, granted, granted_at, withdrawn_at, consent_version, changed_at_utc FROM consent_records ORDER BY changed_at_utc',
+  );
+
+describe('ConsentRepositoryImpl', () => {
+  it('reads (empty, notAsked) for a type without rows, whatever other types hold', async () => {
+    const repo = new ConsentRepositoryImpl(db, new SequenceUuid());
+    await repo.recordConsent({
+      type: ConsentType.localStorage,
+      granted: true,
+      consentVersion: 'v2.0',
+      changedAtUtc: T1,
+    });
+    expect(await repo.getLatestRecord(ConsentType.heartRateInput)).toEqual({
+      consentVersion: null,
+      status: ConsentStatus.notAsked,
+    });
+  });
+
+  it('follows the latest row: grant, withdraw, grant again, and keeps all three rows', async () => {
+    const repo = new ConsentRepositoryImpl(db, new SequenceUuid());
+    const type = ConsentType.researchExport;
+    const statuses: string[] = [];
+    for (const [granted, changedAtUtc] of [
+      [true, T1],
+      [false, T2],
+      [true, T3],
+    ] as const) {
+      await repo.recordConsent({
+        type,
+        granted,
+        consentVersion: 'v2.0',
+        changedAtUtc,
+        grantedAt: '2025-03-01',
+      });
+      statuses.push((await repo.getLatestRecord(type)).status);
+    }
+    expect(statuses).toEqual(['granted', 'withdrawn', 'granted']);
+    expect(await ledger()).toHaveLength(3);
+  });
+
+  it('reads a row written later as latest even when it was inserted first', async () => {
+    const repo = new ConsentRepositoryImpl(db, new SequenceUuid());
+    await repo.recordConsent({
+      type: ConsentType.localStorage,
+      granted: false,
+      consentVersion: 'v2.0',
+      changedAtUtc: T2,
+    });
+    await repo.recordConsent({
+      type: ConsentType.localStorage,
+      granted: true,
+      consentVersion: 'v2.0',
+      changedAtUtc: T1,
+    });
+    expect((await repo.getLatestRecord(ConsentType.localStorage)).status).toBe('withdrawn');
+  });
+
+  it.each([
+    ['the grant has the greater id', ['b-id', 'a-id'], 'granted'],
+    ['the withdrawal has the greater id', ['a-id', 'b-id'], 'withdrawn'],
+  ] as const)('breaks a tie of timestamps by consent_id: %s', async (_c, ids, expected) => {
+    const repo = new ConsentRepositoryImpl(db, idsInTurn(...ids));
+    await repo.recordConsent({
+      type: ConsentType.localStorage,
+      granted: true,
+      consentVersion: 'v2.0',
+      changedAtUtc: T1,
+    });
+    await repo.recordConsent({
+      type: ConsentType.localStorage,
+      granted: false,
+      consentVersion: 'v2.0',
+      changedAtUtc: T1,
+    });
+    expect((await repo.getLatestRecord(ConsentType.localStorage)).status).toBe(expected);
+  });
+
+  it('writes a grant with its local date and a withdrawal with the UTC date of its timestamp', async () => {
+    const repo = new ConsentRepositoryImpl(db, new SequenceUuid());
+    await repo.recordConsent({
+      type: ConsentType.heartRateInput,
+      granted: true,
+      consentVersion: 'v2.0',
+      changedAtUtc: '2025-03-06T17:00:00.000Z',
+      grantedAt: '2025-03-07',
+    });
+    // 00:30 on 7 March in UTC+7 is 17:30 on 6 March in UTC.
+    await repo.recordConsent({
+      type: ConsentType.heartRateInput,
+      granted: false,
+      consentVersion: 'v2.0',
+      changedAtUtc: '2025-03-06T17:30:00.000Z',
+      grantedAt: '2025-03-07',
+    });
+    expect(await ledger()).toEqual([
+      {
+        consent_type: 'heart_rate_input',
+        granted: 1,
+        granted_at: '2025-03-07',
+        withdrawn_at: null,
+        consent_version: 'v2.0',
+        changed_at_utc: '2025-03-06T17:00:00.000Z',
+      },
+      {
+        consent_type: 'heart_rate_input',
+        granted: 0,
+        granted_at: null,
+        withdrawn_at: '2025-03-06',
+        consent_version: 'v2.0',
+        changed_at_utc: '2025-03-06T17:30:00.000Z',
+      },
+    ]);
+  });
+
+  it('writes NULL when a grant has no date and gives each row a new id', async () => {
+    const repo = new ConsentRepositoryImpl(db, new SequenceUuid(7));
+    await repo.recordConsent({
+      type: ConsentType.localStorage,
+      granted: true,
+      consentVersion: 'v2.0',
+      changedAtUtc: T1,
+    });
+    await repo.recordConsent({
+      type: ConsentType.localStorage,
+      granted: true,
+      consentVersion: 'v2.0',
+      changedAtUtc: T2,
+    });
+    const rows = await db.client.all(
+      'SELECT consent_id, granted_at FROM consent_records ORDER BY consent_id',
+    );
+    expect(rows).toEqual([
+      { consent_id: '00000007-0000-4000-8000-000000000001', granted_at: null },
+      { consent_id: '00000007-0000-4000-8000-000000000002', granted_at: null },
+    ]);
+  });
+
+  it('reports a grant of another version as granted with that version', async () => {
+    const repo = new ConsentRepositoryImpl(db, new SequenceUuid());
+    await repo.recordConsent({
+      type: ConsentType.researchExport,
+      granted: true,
+      consentVersion: 'v1.3',
+      changedAtUtc: T1,
+    });
+    expect(await repo.getLatestRecord(ConsentType.researchExport)).toEqual({
+      consentVersion: 'v1.3',
+      status: ConsentStatus.granted,
+    });
+  });
+
+  it('reads every type as notAsked after deleteAll', async () => {
+    const repo = new ConsentRepositoryImpl(db, new SequenceUuid());
+    for (const type of ConsentType.values) {
+      await repo.recordConsent({ type, granted: true, consentVersion: 'v2.0', changedAtUtc: T1 });
+    }
+    await repo.deleteAll();
+    for (const type of ConsentType.values) {
+      expect((await repo.getLatestRecord(type)).status).toBe(ConsentStatus.notAsked);
+    }
+  });
+});

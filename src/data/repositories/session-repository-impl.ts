@@ -1,0 +1,43 @@
+import type { InterventionSession } from '../../domain/entities/intervention-session';
+import type { ThoughtRecord } from '../../domain/entities/thought-record';
+import type { SessionRepository } from '../../domain/repositories/session-repository';
+import type { AppDatabase } from '../db/app-database';
+import { sessionFromRow, sessionToRow, thoughtRecordToRow } from './session-mapping';
+
+export class SessionRepositoryImpl implements SessionRepository {
+  constructor(private readonly db: AppDatabase) {}
+
+  async getAllSessions(): Promise<InterventionSession[]> {
+    return (await this.db.sessionDao.getAllSessionsSorted()).map(sessionFromRow);
+  }
+
+  async getSessionById(sessionId: string): Promise<InterventionSession | null> {
+    const row = await this.db.sessionDao.getById(sessionId);
+    return row === undefined ? null : sessionFromRow(row);
+  }
+
+  /** The number is read and used inside one transaction, so no other save can take it in between. */
+  saveSessionAtomically(
+    session: InterventionSession,
+    thoughtRecord: ThoughtRecord | null,
+  ): Promise<void> {
+    return this.db.transaction(async (tx) => {
+      const sessionNo = await tx.sessionDao.nextSessionNo();
+      await tx.sessionDao.insertSession(sessionToRow({ ...session, sessionNo }));
+      if (thoughtRecord !== null)
+        await tx.thoughtRecordDao.insertThoughtRecord(thoughtRecordToRow(thoughtRecord));
+    });
+  }
+
+  async deleteSession(sessionId: string): Promise<void> {
+    await this.db.sessionDao.deleteSession(sessionId);
+  }
+
+  async deleteAllSessions(): Promise<void> {
+    await this.db.sessionDao.deleteAllSessions();
+  }
+
+  async reassignParticipantCode(newCode: string | null, oldCode: string): Promise<void> {
+    await this.db.sessionDao.reassignParticipantCode(newCode, oldCode);
+  }
+}
