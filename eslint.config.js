@@ -93,4 +93,9 @@ export default tseslint.config(
       ...noReact,
     ]),
   },
+  {
+    // Tests wire real parts across layers (the engine, the stores, the use cases).
+    files: ['src/**/*.test.{ts,tsx}', 'src/**/test-*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
 );
