@@ -1,0 +1,78 @@
+import { atom } from 'jotai/vanilla';
+import { platformPortsProvider } from '../../core/di/platform-ports';
+import { StopwatchClock } from '../../data/services/stopwatch-clock';
+import { TimerTicker } from '../../data/services/timer-ticker';
+import type { BreathingSubtype } from '../../domain/entities/codes';
+import type { StreamSubscription } from '../../domain/services/broadcast-stream';
+import {
+  BreathingTimerService,
+  type BreathingState,
+} from '../../domain/services/breathing-timer-service';
+import { StateHolder, type JotaiStore } from './state-holder';
+
+/** The latest snapshot of the exercise on screen, or null when none has started. */
+export const breathingSessionProvider = atom<BreathingState | null>(null);
+
+interface RunningExercise {
+  readonly service: BreathingTimerService;
+  readonly subscription: StreamSubscription;
+}
+
+// Kept in the store beside the value, so every holder over one store drives the same
+// exercise and at most one service ever runs per store.
+const runningExerciseAtom = atom<RunningExercise | null>(null);
+
+/**
+ * Owns the one running breathing timer and turns its snapshots into a watchable value. The
+ * store lives as long as the app, so only `reset` and a new `init` ever end a service.
+ */
+export class BreathingSessionNotifier extends StateHolder<BreathingState | null> {
+  constructor(store: JotaiStore) {
+    super(store, breathingSessionProvider);
+  }
+
+  /** Replaces any exercise; the old snapshot stays the value until the new one's first arrives. */
+  init(subtype: BreathingSubtype, durationSeconds: number): void {
+    this.cleanup();
+    const ports = this.store.get(platformPortsProvider);
+    const service = new BreathingTimerService(
+      new StopwatchClock(ports.monotonicTime),
+      durationSeconds,
+      subtype,
+      new TimerTicker(ports.intervals),
+    );
+    const subscription = service.stream.listen((snapshot) => this.setState(snapshot));
+    this.store.set(runningExerciseAtom, { service, subscription });
+    service.start();
+  }
+
+  pause(): void {
+    this.running()?.service.pause();
+  }
+
+  resume(): void {
+    this.running()?.service.resume();
+  }
+
+  reset(): void {
+    this.cleanup();
+    this.setState(null);
+  }
+
+  /** Stops and forgets the service without touching the value. */
+  cleanup(): void {
+    const running = this.running();
+    if (running === null) return;
+    this.store.set(runningExerciseAtom, null);
+    running.subscription.cancel();
+    running.service.dispose();
+  }
+
+  actualDurationSeconds(): number {
+    return this.running()?.service.actualDurationSeconds() ?? 0;
+  }
+
+  private running(): RunningExercise | null {
+    return this.store.get(runningExerciseAtom);
+  }
+}
