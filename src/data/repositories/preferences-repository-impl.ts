@@ -1,0 +1,55 @@
+import type { PreferencesRepository } from '../../domain/repositories/preferences-repository';
+import type { KeyValueStore } from '../../platform/key-value/types';
+
+export const preferenceKeys = {
+  firstLaunchComplete: 'first_launch_complete',
+  participantCode: 'participant_code',
+  audioEnabled: 'audio_enabled',
+  hapticEnabled: 'haptic_enabled',
+} as const;
+
+/**
+ * Settings that are not database rows. Reads answer from the store's memory; a value of the
+ * wrong type under a key fails the read (the store throws), which these async methods turn
+ * into a rejection.
+ */
+export class PreferencesRepositoryImpl implements PreferencesRepository {
+  constructor(private readonly store: KeyValueStore) {}
+
+  async getParticipantCode(): Promise<string | null> {
+    return this.store.getString(preferenceKeys.participantCode);
+  }
+
+  async setParticipantCode(code: string): Promise<void> {
+    await this.store.setString(preferenceKeys.participantCode, code.trim().toUpperCase());
+  }
+
+  async clearParticipantCode(): Promise<void> {
+    await this.store.remove(preferenceKeys.participantCode);
+  }
+
+  async setFirstLaunchComplete(): Promise<void> {
+    await this.store.setBool(preferenceKeys.firstLaunchComplete, true);
+  }
+
+  async isAudioEnabled(): Promise<boolean> {
+    return this.store.getBool(preferenceKeys.audioEnabled) ?? true;
+  }
+
+  async setAudioEnabled(enabled: boolean): Promise<void> {
+    await this.store.setBool(preferenceKeys.audioEnabled, enabled);
+  }
+
+  async isHapticEnabled(): Promise<boolean> {
+    return this.store.getBool(preferenceKeys.hapticEnabled) ?? true;
+  }
+
+  async setHapticEnabled(enabled: boolean): Promise<void> {
+    await this.store.setBool(preferenceKeys.hapticEnabled, enabled);
+  }
+
+  /** Every key the store holds, ours or not, one removal after the other; a failure stops there. */
+  async clearAll(): Promise<void> {
+    for (const key of [...this.store.keys()]) await this.store.remove(key);
+  }
+}
