@@ -1,0 +1,41 @@
+import { appDatabaseOver, openRawTestDb } from '../../data/db/test-database';
+import { loadSqlite3 } from '../../data/sqlite/in-process-endpoint';
+import { ConsentRepositoryImpl } from '../../data/repositories/consent-repository-impl';
+import { MoodRepositoryImpl } from '../../data/repositories/mood-repository-impl';
+import { PreferencesRepositoryImpl } from '../../data/repositories/preferences-repository-impl';
+import { SessionRepositoryImpl } from '../../data/repositories/session-repository-impl';
+import { MemoryFileSystem } from '../../platform/files/memory-file-system';
+import { MemoryKeyValueStore } from '../../platform/key-value/memory-key-value-store';
+import { SequenceUuid } from '../../platform/uuid/sequence-uuid';
+import { ConsentService } from './consent-service';
+
+/** Real stores over a fresh in-memory database, memory key-value store and files. */
+export async function openTestWorld() {
+  const raw = await openRawTestDb();
+  const db = appDatabaseOver(raw);
+  const uuid = new SequenceUuid(7);
+  const keyValue = new MemoryKeyValueStore();
+  const files = new MemoryFileSystem();
+  const consentRepository = new ConsentRepositoryImpl(db, uuid);
+  return {
+    db,
+    uuid,
+    keyValue,
+    files,
+    sessions: new SessionRepositoryImpl(db),
+    moods: new MoodRepositoryImpl(db),
+    consents: consentRepository,
+    preferences: new PreferencesRepositoryImpl(keyValue),
+    consentService: new ConsentService(consentRepository),
+    /** The database file's bytes, free pages included. */
+    async fileBytes(): Promise<Uint8Array> {
+      return (await loadSqlite3()).capi.sqlite3_js_db_export(raw);
+    },
+    async count(table: string): Promise<number> {
+      const row = await db.client.first<{ n: number }>(`SELECT COUNT(*) AS n FROM "${table}"`);
+      return row?.n ?? 0;
+    },
+  };
+}
+
+export type TestWorld = Awaited<ReturnType<typeof openTestWorld>>;
