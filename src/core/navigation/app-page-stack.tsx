@@ -1,0 +1,116 @@
+import { createContext, useContext, useMemo, useState } from 'react';
+import {
+  matchRoutes,
+  NavigationType,
+  useLocation,
+  useNavigationType,
+  useRoutes,
+  type Location,
+  type RouteObject,
+} from 'react-router';
+import { useScrollMemory } from './use-scroll-memory';
+
+/** Route id of the three-tab shell: every tab path is one page, so switching tabs keeps it. */
+export const shellRouteId = 'app-shell';
+
+interface StackedPage {
+  /** Pages with the same key at the same depth are the same page: React keeps their state. */
+  readonly pageKey: string;
+  readonly location: Location;
+}
+
+interface StackState {
+  readonly locationKey: string;
+  readonly pages: readonly StackedPage[];
+}
+
+interface PageFrame {
+  /** True when a page lies below this one, so going back uncovers it. */
+  readonly canGoBack: boolean;
+  /** False while another page covers this one. */
+  readonly shown: boolean;
+}
+
+const PageFrameContext = createContext<PageFrame>({ canGoBack: false, shown: true });
+
+export function usePageFrame(): PageFrame {
+  return useContext(PageFrameContext);
+}
+
+function pageFor(routes: RouteObject[], location: Location): StackedPage {
+  const top = matchRoutes(routes, location)?.[0]?.route;
+  return { pageKey: top?.id === shellRouteId ? shellRouteId : location.pathname, location };
+}
+
+function nextPages(
+  pages: readonly StackedPage[],
+  page: StackedPage,
+  action: NavigationType,
+): readonly StackedPage[] {
+  switch (action) {
+    case NavigationType.Push:
+      return [...pages, page];
+    case NavigationType.Replace:
+      return [page];
+    case NavigationType.Pop: {
+      // Back to a page still held below: uncover it as it was. Any other history entry
+      // (forward, or one whose page a later replace dropped) is built anew.
+      const at = pages.findIndex((p) => p.location.key === page.location.key);
+      return at >= 0 ? pages.slice(0, at + 1) : [page];
+    }
+  }
+}
+
+/**
+ * The page stack over the router's history. A replace ("go") leaves one page; a push lays the
+ * new page over the current one, which stays mounted but hidden so that going back shows it
+ * with its state. Each page renders the routes for its own location, so a covered page keeps
+ * seeing the location it was opened at.
+ */
+export function AppPageStack({ routes }: { readonly routes: RouteObject[] }) {
+  const location = useLocation();
+  const action = useNavigationType();
+  const [state, setState] = useState<StackState>(() => ({
+    locationKey: location.key,
+    pages: [pageFor(routes, location)],
+  }));
+
+  let current = state;
+  if (state.locationKey !== location.key) {
+    current = {
+      locationKey: location.key,
+      pages: nextPages(state.pages, pageFor(routes, location), action),
+    };
+    setState(current);
+  }
+
+  const pages = current.pages;
+  const keys = pages.map((page, depth) => `${depth}:${page.pageKey}`);
+  const topIndex = pages.length - 1;
+  useScrollMemory(keys[topIndex] ?? null);
+
+  return pages.map((page, depth) => (
+    <PageView
+      key={keys[depth]}
+      routes={routes}
+      location={page.location}
+      canGoBack={depth > 0}
+      shown={depth === topIndex}
+    />
+  ));
+}
+
+interface PageViewProps extends PageFrame {
+  readonly routes: RouteObject[];
+  readonly location: Location;
+}
+
+function PageView({ routes, location, canGoBack, shown }: PageViewProps) {
+  const frame = useMemo(() => ({ canGoBack, shown }), [canGoBack, shown]);
+  const element = useRoutes(routes, location);
+  return (
+    <div hidden={!shown}>
+      <PageFrameContext.Provider value={frame}>{element}</PageFrameContext.Provider>
+    </div>
+  );
+}

@@ -1,0 +1,23 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+
+/**
+ * Remembers the window's scroll offset for each key and puts it back when that key shows
+ * again, so a page uncovered by going back, or a tab switched back to, is where it was left.
+ * A null key (the view is covered) neither records nor restores.
+ */
+export function useScrollMemory(currentKey: string | null): void {
+  const offsets = useRef(new Map<string, number>());
+
+  useLayoutEffect(() => {
+    if (currentKey === null) return;
+    const target = offsets.current.get(currentKey) ?? 0;
+    if (window.scrollY !== target) window.scrollTo(0, target);
+  }, [currentKey]);
+
+  useEffect(() => {
+    if (currentKey === null) return undefined;
+    const remember = () => offsets.current.set(currentKey, window.scrollY);
+    window.addEventListener('scroll', remember, { passive: true });
+    return () => window.removeEventListener('scroll', remember);
+  }, [currentKey]);
+}

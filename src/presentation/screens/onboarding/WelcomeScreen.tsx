@@ -1,0 +1,13 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+
+export function WelcomeScreen() {
+  return (
+    <Box component="main" sx={{ p: 3 }}>
+      <Typography variant="h5" component="h1">
+        Chào mừng đến với Lumeno
+      </Typography>
+      <Typography sx={{ mt: 1 }}>Sắp có</Typography>
+    </Box>
+  );
+}
