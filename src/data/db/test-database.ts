@@ -1,3 +1,4 @@
+import type { Database } from '@sqlite.org/sqlite-wasm';
 import {
   createInProcessEndpoint,
   loadSqlite3,
@@ -7,7 +8,7 @@ import {
 import { AppDatabase } from './app-database';
 
 /** A bare in-memory sqlite-wasm connection with nothing in it, for building old-version fixtures. */
-export function openRawTestDb(): Promise<RawDb> {
+export function openRawTestDb(): Promise<Database> {
   return openMemoryRawDb();
 }
 
@@ -24,7 +25,7 @@ export async function openTestDatabase(): Promise<AppDatabase> {
 }
 
 /** A connection whose content is not a database: every statement fails with SQLITE_NOTADB. */
-export async function openDamagedRawDb(): Promise<RawDb> {
+export async function openDamagedRawDb(): Promise<Database> {
   const sqlite3 = await loadSqlite3();
   const db = new sqlite3.oo1.DB(':memory:', 'c');
   const bytes = new Uint8Array(4096).fill(0xab);
