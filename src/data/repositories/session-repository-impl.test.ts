@@ -2,7 +2,8 @@ import { BreathingSubtype, InterventionType } from '../../domain/entities/codes'
 import type { InterventionSession } from '../../domain/entities/intervention-session';
 import type { ThoughtRecord } from '../../domain/entities/thought-record';
 import type { AppDatabase } from '../db/app-database';
-import { openTestDatabase } from '../db/test-database';
+import { appDatabaseOver, openRawTestDb, openTestDatabase } from '../db/test-database';
+import { loadSqlite3 } from '../sqlite/in-process-endpoint';
 import { SessionRepositoryImpl } from './session-repository-impl';
 import { ThoughtRecordRepositoryImpl } from './thought-record-repository-impl';
 
@@ -96,6 +97,21 @@ describe('saveSessionAtomically', () => {
     await sessions.deleteSession('t');
     expect(await sessions.getSessionById('t')).toBeNull();
     expect(await thoughtRecords.getBySessionId('t')).toBeNull();
+  });
+
+  it("leaves no trace of a deleted thought record's texts in the database file", async () => {
+    const raw = await openRawTestDb();
+    const own = new SessionRepositoryImpl(appDatabaseOver(raw));
+    const secret = 'Bí mật riêng tư 4711';
+    await own.saveSessionAtomically(
+      session('t', { interventionType: InterventionType.thoughtRecord }),
+      thoughtRecord('t', { situation: secret }),
+    );
+    const fileText = async () =>
+      new TextDecoder().decode((await loadSqlite3()).capi.sqlite3_js_db_export(raw));
+    expect(await fileText()).toContain(secret);
+    await own.deleteSession('t');
+    expect(await fileText()).not.toContain(secret);
   });
 
   it.each([
