@@ -1,0 +1,18 @@
+import { createStore } from 'jotai/vanilla';
+import { appDatabaseProvider, firstLaunchProvider } from './app-providers';
+import { platformPortsProvider, type PlatformPorts } from './platform-ports';
+
+export type AppStore = ReturnType<typeof createStore>;
+
+/**
+ * The one registry of the run: the first-launch flag read from the already loaded key-value
+ * store, the platform ports, and the database object, which opens nothing yet.
+ */
+export async function createAppStore(ports: PlatformPorts): Promise<AppStore> {
+  const firstLaunch = ports.keyValue.getBool('first_launch_complete') !== true;
+  const store = createStore();
+  store.set(firstLaunchProvider, firstLaunch);
+  store.set(platformPortsProvider, ports);
+  await store.get(appDatabaseProvider);
+  return store;
+}
