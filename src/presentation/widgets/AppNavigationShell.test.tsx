@@ -1,0 +1,154 @@
+/** @vitest-environment jsdom */
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useEffect, useState } from 'react';
+import { createMemoryRouter, RouterProvider, type RouteObject } from 'react-router';
+import { AppPageStack, shellRouteId } from '../../core/navigation/app-page-stack';
+import { useAppNavigation } from '../../core/navigation/use-app-navigation';
+import { AppNavigationShell } from './AppNavigationShell';
+
+const mounts: string[] = [];
+
+function TabPage({ name }: { name: string }) {
+  const [count, setCount] = useState(0);
+  const { go, push } = useAppNavigation();
+  useEffect(() => {
+    mounts.push(name);
+  }, [name]);
+  return (
+    <main>
+      <button onClick={() => setCount(count + 1)}>
+        {name}: {count}
+      </button>
+      <button onClick={() => go('/alone')}>Trang riêng</button>
+      <button onClick={() => push('/crisis')}>Hỗ trợ ngay</button>
+    </main>
+  );
+}
+
+function Crisis() {
+  const { back, go } = useAppNavigation();
+  return (
+    <main>
+      <button onClick={() => back()}>Quay lại</button>
+      <button onClick={() => go('/')}>Về trang chủ</button>
+    </main>
+  );
+}
+
+const routes: RouteObject[] = [
+  {
+    id: shellRouteId,
+    element: <AppNavigationShell />,
+    children: [
+      { path: '/', element: <TabPage name="home" /> },
+      { path: '/history', element: <TabPage name="history" /> },
+      { path: '/settings', element: <TabPage name="settings" /> },
+    ],
+  },
+  { path: '/alone', element: <Crisis /> },
+  { path: '/crisis', element: <Crisis /> },
+];
+
+function renderShell(path = '/') {
+  mounts.length = 0;
+  const router = createMemoryRouter([{ path: '*', element: <AppPageStack routes={routes} /> }], {
+    initialEntries: [path],
+  });
+  render(<RouterProvider router={router} />);
+  return { router, user: userEvent.setup() };
+}
+
+const tab = (label: string) => screen.getByRole('tab', { name: label });
+const counter = (name: string) =>
+  screen.getByRole('button', { name: new RegExp(`^${name}: \\d+$`) });
+const hiddenCounter = (name: string) =>
+  screen.getByRole('button', { name: new RegExp(`^${name}: \\d+$`), hidden: true });
+
+describe('AppNavigationShell', () => {
+  it('shows the three tabs in order with the shown one selected in its filled icon', async () => {
+    const { user } = renderShell();
+    const tabs = within(screen.getByRole('tablist')).getAllByRole('tab');
+    expect(tabs.map((t) => t.textContent)).toEqual(['Hôm nay', 'Tiến trình', 'Cài đặt']);
+    expect(tab('Hôm nay')).toHaveAttribute('aria-selected', 'true');
+    expect(within(tab('Hôm nay')).getByTestId('CalendarTodayRoundedIcon')).toBeInTheDocument();
+    expect(within(tab('Tiến trình')).getByTestId('ShowChartOutlinedIcon')).toBeInTheDocument();
+
+    await user.click(tab('Cài đặt'));
+    expect(tab('Hôm nay')).toHaveAttribute('aria-selected', 'false');
+    expect(tab('Cài đặt')).toHaveAttribute('aria-selected', 'true');
+    expect(within(tab('Hôm nay')).getByTestId('CalendarTodayOutlinedIcon')).toBeInTheDocument();
+    expect(within(tab('Cài đặt')).getByTestId('SettingsRoundedIcon')).toBeInTheDocument();
+  });
+
+  it('switches to a tab and, tapped again, stays on its path', async () => {
+    const { router, user } = renderShell();
+    await user.click(tab('Tiến trình'));
+    expect(router.state.location.pathname).toBe('/history');
+    expect(counter('history')).toBeVisible();
+
+    await user.click(tab('Tiến trình'));
+    expect(router.state.location.pathname).toBe('/history');
+    expect(tab('Tiến trình')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('builds a tab on its first visit and keeps it mounted, hidden, with its state', async () => {
+    const { user } = renderShell();
+    await user.click(counter('home'));
+    await user.click(counter('home'));
+    expect(mounts).toEqual(['home']);
+
+    await user.click(tab('Tiến trình'));
+    await user.click(counter('history'));
+    expect(hiddenCounter('home')).not.toBeVisible();
+    expect(hiddenCounter('home')).toHaveTextContent('home: 2');
+
+    await user.click(tab('Hôm nay'));
+    expect(counter('home')).toHaveTextContent('home: 2');
+    await user.click(tab('Tiến trình'));
+    expect(counter('history')).toHaveTextContent('history: 1');
+    expect(mounts).toEqual(['home', 'history']);
+  });
+
+  it('rebuilds only the shown tab when its own icon is tapped again', async () => {
+    const { user } = renderShell();
+    await user.click(tab('Tiến trình'));
+    await user.click(counter('history'));
+    await user.click(tab('Hôm nay'));
+    await user.click(counter('home'));
+
+    await user.click(tab('Hôm nay'));
+    expect(counter('home')).toHaveTextContent('home: 0');
+    expect(hiddenCounter('history')).toHaveTextContent('history: 1');
+    expect(mounts).toEqual(['home', 'history', 'home']);
+  });
+
+  it('is taken off by a go to a stand-alone page and built anew when a tab is shown again', async () => {
+    const { router, user } = renderShell();
+    await user.click(counter('home'));
+    await user.click(screen.getByRole('button', { name: 'Trang riêng' }));
+    expect(router.state.location.pathname).toBe('/alone');
+    expect(screen.queryByRole('tablist', { hidden: true })).not.toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Về trang chủ' }));
+    expect(counter('home')).toHaveTextContent('home: 0');
+    expect(tab('Hôm nay')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('stays underneath a pushed page with every tab as it was', async () => {
+    const { router, user } = renderShell();
+    await user.click(counter('home'));
+    await user.click(tab('Tiến trình'));
+    await user.click(counter('history'));
+
+    await user.click(screen.getByRole('button', { name: 'Hỗ trợ ngay' }));
+    expect(screen.queryByRole('tablist')).not.toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Quay lại' }));
+    expect(router.state.location.pathname).toBe('/history');
+    expect(counter('history')).toHaveTextContent('history: 1');
+    await user.click(tab('Hôm nay'));
+    expect(counter('home')).toHaveTextContent('home: 1');
+    expect(mounts).toEqual(['home', 'history']);
+  });
+});
