@@ -1,0 +1,32 @@
+import ButtonBase from '@mui/material/ButtonBase';
+
+export interface EmotionChipProps {
+  readonly word: string;
+  readonly selected: boolean;
+  readonly onTap: () => void;
+}
+
+export function EmotionChip({ word, selected, onTap }: EmotionChipProps) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-pressed={selected}
+      aria-label={selected ? `${word}, đã chọn` : word}
+      sx={({ palette: { lumeno }, transitions }) => ({
+        minHeight: 48,
+        px: 2,
+        borderRadius: 999,
+        typography: 'bodyMedium',
+        fontWeight: 500,
+        color: selected ? lumeno.white : lumeno.ink,
+        bgcolor: selected ? lumeno.primary : lumeno.surface,
+        border: selected ? `1.5px solid ${lumeno.primary}` : `1px solid ${lumeno.outline}`,
+        transition: transitions.create(['background-color', 'border-color', 'color'], {
+          duration: 150,
+        }),
+      })}
+    >
+      {word}
+    </ButtonBase>
+  );
+}

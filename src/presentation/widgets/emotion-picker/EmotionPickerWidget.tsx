@@ -1,0 +1,105 @@
+import ExpandLessRounded from '@mui/icons-material/ExpandLessRounded';
+import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { emotionQuadrantOrder } from '../../../domain/entities/codes';
+import {
+  commonEmotions,
+  emotionsOf,
+  isCommonEmotion,
+} from '../../../domain/entities/emotion-catalogue';
+import { EmotionChip } from './EmotionChip';
+import { IntensitySection } from './IntensitySection';
+import { quadrantStyles } from './quadrant-styles';
+
+export interface EmotionPickerWidgetProps {
+  readonly selectedEmotion?: string | null | undefined;
+  readonly selectedIntensity?: number | null | undefined;
+  /** Called with the new word and intensity; null is none. */
+  readonly onChanged: (emotion: string | null, intensity: number | null) => void;
+}
+
+/**
+ * Shows the chosen emotion and intensity it is given and reports taps; the selection itself
+ * belongs to the caller. A new word always starts without an intensity.
+ */
+export function EmotionPickerWidget({
+  selectedEmotion,
+  selectedIntensity,
+  onChanged,
+}: EmotionPickerWidgetProps) {
+  const emotion = selectedEmotion ?? null;
+  const intensity = selectedIntensity ?? null;
+  // A rarer word chosen earlier is only visible in the full view, so open with it.
+  const [expanded, setExpanded] = useState(() => emotion !== null && !isCommonEmotion(emotion));
+
+  const onEmotionTap = (word: string) => {
+    if (word === emotion) onChanged(null, null);
+    else onChanged(word, null);
+  };
+
+  const onIntensityTap = (n: number) => {
+    if (emotion === null) return;
+    onChanged(emotion, n === intensity ? null : n);
+  };
+
+  const chips = (words: readonly string[]) => (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+      {words.map((word) => (
+        <EmotionChip
+          key={word}
+          word={word}
+          selected={word === emotion}
+          onTap={() => onEmotionTap(word)}
+        />
+      ))}
+    </Box>
+  );
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      {expanded ? (
+        emotionQuadrantOrder.map((quadrant) => {
+          const style = quadrantStyles[quadrant];
+          return (
+            <Box
+              key={quadrant}
+              component="section"
+              aria-label={style.heading}
+              sx={{ bgcolor: style.boxColour, borderRadius: 4, p: 1.5 }}
+            >
+              <Typography variant="labelSmall" component="h3" sx={{ display: 'block', mb: 1 }}>
+                {style.heading}
+              </Typography>
+              {chips(emotionsOf(quadrant).map((entry) => entry.label))}
+            </Box>
+          );
+        })
+      ) : (
+        <Box
+          component="section"
+          aria-label="Cảm xúc thường gặp"
+          sx={{ bgcolor: 'lumeno.mist', borderRadius: 4, p: 1.5 }}
+        >
+          <Typography variant="labelMedium" component="h3" sx={{ display: 'block', mb: 1 }}>
+            Cảm xúc thường gặp
+          </Typography>
+          {chips(commonEmotions)}
+        </Box>
+      )}
+      <Button
+        variant="text"
+        onClick={() => setExpanded(!expanded)}
+        endIcon={expanded ? <ExpandLessRounded /> : <ExpandMoreRounded />}
+        sx={{ alignSelf: 'flex-start' }}
+      >
+        {expanded ? 'Thu gọn' : 'Xem thêm'}
+      </Button>
+      {emotion !== null && (
+        <IntensitySection emotion={emotion} intensity={intensity} onTap={onIntensityTap} />
+      )}
+    </Box>
+  );
+}
