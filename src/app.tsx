@@ -1,13 +1,9 @@
 import { useAtomValue } from 'jotai';
-import { firstLaunchProvider } from './core/di/app-providers';
-import { startLocationFor } from './core/navigation/start-location';
+import { RouterProvider } from 'react-router';
+import { appRouterProvider } from './core/navigation/app-router';
 
-/** The root of the screen tree; the route table and theme join it with the screens. */
+/** The root of the screen tree: the route table under the app's theme. */
 export function LumenoApp() {
-  const firstLaunch = useAtomValue(firstLaunchProvider);
-  return (
-    <main data-start-location={startLocationFor(firstLaunch)}>
-      <h1>Lumeno</h1>
-    </main>
-  );
+  const router = useAtomValue(appRouterProvider);
+  return <RouterProvider router={router} />;
 }
