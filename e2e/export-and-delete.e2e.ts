@@ -1,0 +1,128 @@
+import { describe, expect, it } from 'vitest';
+import type { HarnessPage } from './page-models/harness-page';
+import { setUpHarnessSessions } from './support/browser-session';
+
+const session = setUpHarnessSessions();
+
+const HEADER =
+  'participant_code,session_no,intervention_type,intervention_subtype,planned_duration_seconds,' +
+  'actual_duration_seconds,pre_anxiety_score,post_anxiety_score,anxiety_delta,hr_before,hr_after,' +
+  'hr_delta,helpfulness_score,created_date';
+
+const EXPORT_PATH = /^\/documents\/(lumeno_export_\d{4}-\d{2}-\d{2}_[0-9a-f]{12}\.csv)$/;
+
+/** Three sessions on three days: one before any participant code, one with a worksheet. */
+async function saveStudyData(page: HarnessPage): Promise<void> {
+  await page.call('grantConsent', 'local_storage');
+  await page.call('saveSession', {
+    interventionType: 'breathing',
+    subtype: 'box_4_4_4_4',
+    plannedDurationSeconds: 180,
+    actualDurationSeconds: 176,
+    preAnxietyScore: 7,
+    postAnxietyScore: 4,
+    heartRateBefore: 96,
+    heartRateAfter: 84,
+    helpfulnessScore: 4,
+    createdDate: '2025-03-05',
+    createdAtUtc: '2025-03-05T01:00:00.000Z',
+  });
+  await page.call('setParticipantCode', 'P03');
+  await page.call('saveSession', {
+    interventionType: 'grounding_54321',
+    plannedDurationSeconds: 300,
+    actualDurationSeconds: 290,
+    preAnxietyScore: 6,
+    helpfulnessScore: 3,
+    createdDate: '2025-03-06',
+    createdAtUtc: '2025-03-06T01:00:00.000Z',
+  });
+  await page.call(
+    'saveSession',
+    {
+      interventionType: 'thought_record',
+      preAnxietyScore: 8,
+      postAnxietyScore: 5,
+      createdDate: '2025-03-07',
+      createdAtUtc: '2025-03-07T01:00:00.000Z',
+    },
+    {
+      situation: 'Họp nhóm, "gấp", có dấu phẩy',
+      automaticThought: 'Mọi người sẽ chê mình',
+      emotionLabel: 'Xấu hổ',
+      emotionIntensity: 3,
+      evidenceFor: null,
+      evidenceAgainst: 'Nhóm từng khen',
+      balancedThought: null,
+    },
+  );
+  await page.call('saveMood', 'Căng thẳng', 4);
+}
+
+describe('research export', () => {
+  it('writes the sessions, newest first, to a new CSV in /documents that reads back exactly', async () => {
+    await session.launch();
+    const page = await session.openTab();
+    await saveStudyData(page);
+    await page.call('grantConsent', 'research_export');
+
+    const path = await page.call('exportSessions');
+    const name = EXPORT_PATH.exec(path)?.[1];
+    expect(name, path).toBeDefined();
+    expect(await page.call('listOpfs', '/documents')).toEqual([name]);
+    expect(await page.call('readOpfsFile', path)).toBe(
+      [
+        HEADER,
+        'P03,3,thought_record,,,,8,5,-3,,,,,2025-03-07',
+        'P03,2,grounding_54321,,300,290,6,,,,,,3,2025-03-06',
+        ',1,breathing,box_4_4_4_4,180,176,7,4,-3,96,84,-12,4,2025-03-05',
+        '',
+      ].join('\n'),
+    );
+  });
+
+  it('is refused without the research consent and writes nothing', async () => {
+    await session.launch();
+    const page = await session.openTab();
+    await saveStudyData(page);
+
+    const outcome = await page.attempt('exportSessions');
+    expect(outcome).toMatchObject({ ok: false, error: { name: 'ConsentRequiredException' } });
+    expect(await page.call('listOpfs', '/')).not.toContain('documents');
+  });
+});
+
+describe('delete-all', () => {
+  it('leaves no row, no export file and no setting behind, also after a reload', async () => {
+    await session.launch();
+    const page = await session.openTab();
+    await saveStudyData(page);
+    await page.call('grantConsent', 'research_export');
+    await page.call('exportSessions');
+    await page.call('exportSessions');
+    expect(await page.call('listOpfs', '/documents')).toHaveLength(2);
+    expect(await page.call('localStorageKeys')).not.toEqual([]);
+
+    await page.call('deleteAll');
+
+    const nothing = {
+      intervention_sessions: 0,
+      thought_records: 0,
+      mood_logs: 0,
+      consent_records: 0,
+    };
+    expect(await page.call('countRows')).toEqual(nothing);
+    expect(await page.call('listOpfs', '/documents')).toEqual([]);
+    expect(await page.call('localStorageKeys')).toEqual([]);
+
+    await page.reload();
+    expect(await page.call('countRows')).toEqual(nothing);
+    expect(await page.call('listOpfs', '/documents')).toEqual([]);
+    expect(await page.call('localStorageKeys')).toEqual([]);
+    expect(await page.call('consentStatuses')).toEqual({
+      local_storage: 'notAsked',
+      heart_rate_input: 'notAsked',
+      research_export: 'notAsked',
+    });
+  });
+});

@@ -1,0 +1,228 @@
+// The harness page: the app's real registry, database worker, repositories, use cases and
+// OPFS files, without any screen. The browser suite drives it through `window.harness`.
+import {
+  appDatabaseProvider,
+  consentServiceProvider,
+  moodRepositoryProvider,
+  preferencesRepositoryProvider,
+  sessionRepositoryProvider,
+  thoughtRecordRepositoryProvider,
+} from '../../src/core/di/app-providers';
+import { createAppStore } from '../../src/core/di/create-app-store';
+import { platformPortsProvider } from '../../src/core/di/platform-ports';
+import { createWebPlatformPorts } from '../../src/core/di/web-platform-ports';
+import { DateTimeUtils } from '../../src/core/utils/date-time-utils';
+import { BreathingSubtype, ConsentType, InterventionType } from '../../src/domain/entities/codes';
+import type { InterventionSession } from '../../src/domain/entities/intervention-session';
+import { SessionDraft } from '../../src/domain/entities/session-draft';
+import { LocalStorageKeyValueStore } from '../../src/platform/key-value/local-storage-key-value-store';
+import { saveMoodLogUseCaseProvider } from '../../src/presentation/providers/mood-checkin-provider';
+import { saveSessionUseCaseProvider } from '../../src/presentation/providers/save-session-use-case-provider';
+import {
+  deleteAllUseCaseProvider,
+  exportUseCaseProvider,
+} from '../../src/presentation/providers/settings-provider';
+import type {
+  ConsentCode,
+  HarnessApi,
+  RowCounts,
+  SessionInput,
+  StoredSession,
+  SubtypeCode,
+  InterventionCode,
+} from './harness-api';
+
+// Built as the app's start-up builds its registry.
+const store = await createAppStore(createWebPlatformPorts(await LocalStorageKeyValueStore.load()));
+
+function consentType(code: ConsentCode): ConsentType {
+  const type = ConsentType.values.find((t) => t.dbValue === code);
+  if (type === undefined) throw new RangeError(`Unknown consent ${code}`);
+  return type;
+}
+
+function plainSession(s: InterventionSession): StoredSession {
+  return {
+    ...s,
+    interventionType: s.interventionType.dbValue as InterventionCode,
+    interventionSubtype: (s.interventionSubtype?.dbValue ?? null) as SubtypeCode | null,
+  };
+}
+
+function draftFrom(input: SessionInput): SessionDraft {
+  return SessionDraft.start({
+    sessionId: store.get(platformPortsProvider).uuid.v4(),
+    interventionType: InterventionType.fromDb(input.interventionType),
+    subtype: input.subtype === undefined ? null : BreathingSubtype.fromDb(input.subtype),
+    plannedDurationSeconds: input.plannedDurationSeconds ?? null,
+    createdDate: input.createdDate ?? DateTimeUtils.todayDate(),
+    createdAtUtc: input.createdAtUtc ?? DateTimeUtils.nowUtc(),
+  }).copyWith({
+    actualDurationSeconds: input.actualDurationSeconds ?? null,
+    preAnxietyScore: input.preAnxietyScore ?? null,
+    postAnxietyScore: input.postAnxietyScore ?? null,
+    heartRateBefore: input.heartRateBefore ?? null,
+    heartRateAfter: input.heartRateAfter ?? null,
+    helpfulnessScore: input.helpfulnessScore ?? null,
+  });
+}
+
+async function opfsDirectory(path: string): Promise<FileSystemDirectoryHandle> {
+  let dir = await navigator.storage.getDirectory();
+  for (const part of path.split('/').filter(Boolean)) dir = await dir.getDirectoryHandle(part);
+  return dir;
+}
+
+async function sql() {
+  return (await store.get(appDatabaseProvider)).client;
+}
+
+// Generated rows, numbered 1…count, a few a day going back from 2024-12-31, the three
+// kinds of exercise in turn; one statement so that seeding stays a fixture, not a test.
+const SEED_SESSIONS = `
+  WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+  INSERT INTO intervention_sessions (
+    session_id, session_no, participant_code, intervention_type, intervention_subtype,
+    planned_duration_seconds, actual_duration_seconds, pre_anxiety_score, post_anxiety_score,
+    anxiety_delta, heart_rate_before, heart_rate_after, heart_rate_delta, helpfulness_score,
+    created_date, created_at_utc)
+  SELECT
+    printf('seed-%06d', i), i, 'P01',
+    CASE i % 3 WHEN 0 THEN 'breathing' WHEN 1 THEN 'grounding_54321' ELSE 'thought_record' END,
+    CASE i % 3 WHEN 0 THEN 'box_4_4_4_4' ELSE NULL END,
+    180, 170, i % 11, (i + 3) % 11, (i + 3) % 11 - i % 11, 60 + i % 100, 70 + i % 100, 10,
+    1 + i % 5,
+    date('2024-12-31', '-' || ((? - i) / 4) || ' days'),
+    strftime('%Y-%m-%dT%H:%M:%fZ', '2024-12-31', '-' || ((? - i) * 6) || ' hours')
+  FROM n`;
+
+const harness: HarnessApi = {
+  async grantConsent(code) {
+    const service = await store.get(consentServiceProvider);
+    await service.grantConsent(
+      consentType(code),
+      DateTimeUtils.nowUtc(),
+      DateTimeUtils.todayDate(),
+    );
+  },
+  async withdrawConsent(code) {
+    const service = await store.get(consentServiceProvider);
+    await service.withdrawConsent(consentType(code), DateTimeUtils.nowUtc());
+  },
+  async consentStatuses() {
+    const statuses = await (await store.get(consentServiceProvider)).getAllStatuses();
+    return Object.fromEntries(
+      [...statuses].map(([type, status]) => [type.dbValue, status]),
+    ) as Record<ConsentCode, string>;
+  },
+  async setParticipantCode(code) {
+    await (await store.get(preferencesRepositoryProvider)).setParticipantCode(code);
+  },
+  async saveSession(input, thoughtRecord) {
+    const draft = draftFrom(input);
+    const record =
+      thoughtRecord === undefined
+        ? null
+        : {
+            ...thoughtRecord,
+            thoughtRecordId: '',
+            sessionId: '',
+            preAnxietyScore: draft.preAnxietyScore,
+            postAnxietyScore: draft.postAnxietyScore,
+          };
+    await (await store.get(saveSessionUseCaseProvider)).call(draft, record);
+    return draft.sessionId;
+  },
+  async saveMood(emotion, intensity) {
+    await (await store.get(saveMoodLogUseCaseProvider)).call(emotion, intensity);
+  },
+  async listSessions() {
+    return (await (await store.get(sessionRepositoryProvider)).getAllSessions()).map(plainSession);
+  },
+  async getThoughtRecord(sessionId) {
+    return (await store.get(thoughtRecordRepositoryProvider)).getBySessionId(sessionId);
+  },
+  async listMoods() {
+    const logs = await (await store.get(moodRepositoryProvider)).getAllMoodLogs();
+    return logs.map(({ moodLogId, emotionLabel, emotionIntensity, createdDate }) => ({
+      moodLogId,
+      emotionLabel,
+      emotionIntensity,
+      createdDate,
+    }));
+  },
+  async exportSessions() {
+    return (await store.get(exportUseCaseProvider)).call();
+  },
+  async deleteAll() {
+    await (await store.get(deleteAllUseCaseProvider)).call();
+  },
+  async listOpfs(path) {
+    const dir = (await opfsDirectory(path)) as FileSystemDirectoryHandle & {
+      keys(): AsyncIterable<string>;
+    };
+    const names: string[] = [];
+    for await (const name of dir.keys()) names.push(name);
+    return names.sort();
+  },
+  async readOpfsFile(path) {
+    const slash = path.lastIndexOf('/');
+    const dir = await opfsDirectory(path.slice(0, slash));
+    return (await (await dir.getFileHandle(path.slice(slash + 1))).getFile()).text();
+  },
+  localStorageKeys() {
+    return Object.keys(localStorage).sort();
+  },
+  async countRows() {
+    const client = await sql();
+    const counts: Partial<RowCounts> = {};
+    for (const table of [
+      'intervention_sessions',
+      'thought_records',
+      'mood_logs',
+      'consent_records',
+    ] as const) {
+      const row = await client.first<{ n: number }>(`SELECT count(*) AS n FROM ${table}`);
+      counts[table] = row?.n ?? 0;
+    }
+    return counts as RowCounts;
+  },
+  async runSql(text, params = []) {
+    return (await sql()).all(text, params);
+  },
+  async reopenDatabase() {
+    // What the app's retry does: close the failed database object, build a new one.
+    await (await store.get(appDatabaseProvider)).close().catch(() => undefined);
+    store.set(appDatabaseProvider);
+  },
+  async seedSessions(count) {
+    await (await sql()).run(SEED_SESSIONS, [count, count, count]);
+  },
+  async timeSave() {
+    const start = performance.now();
+    await harness.saveSession({
+      interventionType: 'breathing',
+      subtype: 'diaphragmatic',
+      plannedDurationSeconds: 60,
+      actualDurationSeconds: 60,
+      preAnxietyScore: 6,
+      postAnxietyScore: 3,
+    });
+    return performance.now() - start;
+  },
+  async timeGetAllSessions(runs) {
+    const repository = await store.get(sessionRepositoryProvider);
+    const ms: number[] = [];
+    let rows = 0;
+    for (let i = 0; i < runs; i += 1) {
+      const start = performance.now();
+      rows = (await repository.getAllSessions()).length;
+      ms.push(performance.now() - start);
+    }
+    return { ms, rows };
+  },
+};
+
+window.harness = harness;
+const status = document.getElementById('status');
+if (status !== null) status.textContent = 'ready';
