@@ -1,13 +1,100 @@
-import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { platformPortsProvider } from '../../../core/di/platform-ports';
+import { AppRoutes } from '../../../core/navigation/app-routes';
+import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
+import { PrimaryButton } from '../../widgets/Buttons';
+import { DisclaimerContent } from '../../widgets/policy/DisclaimerContent';
+import { disclaimerTexts } from '../../widgets/policy/policy-texts';
+import { _OnboardingFrame } from './_OnboardingFrame';
+import { animateScrollToEnd, isAtEnd } from './_scroll-to-end';
+import { disclaimerScreenTexts as t } from './disclaimer-texts';
 
+const scrollToEndMs = 400;
+const hintFadeMs = 300;
+
+/**
+ * Step 2 of onboarding: the important information, which must be scrolled to its end before
+ * the user can confirm. Leaving and coming back locks it again.
+ */
 export function DisclaimerScreen() {
+  const { go } = useAppNavigation();
+  const { reduceMotion } = useAtomValue(platformPortsProvider);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const actionsRef = useRef<HTMLDivElement>(null);
+  const stopScrolling = useRef<(() => void) | null>(null);
+  const [reachedEnd, setReachedEnd] = useState(false);
+  const hintId = useId();
+
+  const _checkIfAtBottom = useCallback(() => {
+    const area = scrollRef.current;
+    if (area === null) return;
+    if (isAtEnd(area)) setReachedEnd(true);
+  }, []);
+
+  // Content that fits on the screen needs no scrolling: check once it has been laid out.
+  useEffect(() => {
+    _checkIfAtBottom();
+  }, [_checkIfAtBottom]);
+
+  useEffect(() => () => stopScrolling.current?.(), []);
+
+  const _scrollToBottom = () => {
+    const area = scrollRef.current;
+    if (area === null) return;
+    stopScrolling.current?.();
+    stopScrolling.current = animateScrollToEnd(area, scrollToEndMs, reduceMotion.isReduced());
+  };
+
+  // PrimaryButton takes no description of its own; attach the hint to its element here.
+  useLayoutEffect(() => {
+    const button = actionsRef.current?.querySelector('button');
+    if (button === null || button === undefined) return;
+    if (reachedEnd) button.removeAttribute('aria-describedby');
+    else button.setAttribute('aria-describedby', hintId);
+  }, [reachedEnd, hintId]);
+
   return (
-    <Box component="main" sx={{ p: 3 }}>
-      <Typography variant="h5" component="h1">
-        Thông tin quan trọng
+    <_OnboardingFrame
+      step={2}
+      onBack={() => go(AppRoutes.onboardingWelcome)}
+      scrollRef={scrollRef}
+      onScroll={_checkIfAtBottom}
+      actions={
+        <>
+          <div ref={actionsRef}>
+            <PrimaryButton
+              label={t.confirm}
+              onPressed={reachedEnd ? () => go(AppRoutes.onboardingPrivacy) : null}
+            />
+            <span id={hintId} hidden>
+              {t.confirmLockedHint}
+            </span>
+          </div>
+          <Button variant="text" onClick={_scrollToBottom}>
+            {t.scrollToEnd}
+          </Button>
+        </>
+      }
+    >
+      <Typography variant="headlineLarge" component="h1" sx={{ mt: 1, mb: 3 }}>
+        {disclaimerTexts.title}
       </Typography>
-      <Typography sx={{ mt: 1 }}>Sắp có</Typography>
-    </Box>
+      <DisclaimerContent />
+      <Typography
+        variant="bodySmall"
+        aria-hidden={reachedEnd}
+        sx={{
+          mt: 3,
+          textAlign: 'center',
+          opacity: reachedEnd ? 0 : 1,
+          transition: `opacity ${hintFadeMs}ms`,
+        }}
+      >
+        {t.scrollHint}
+      </Typography>
+    </_OnboardingFrame>
   );
 }

@@ -1,13 +1,140 @@
-import Box from '@mui/material/Box';
+import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { useStore } from 'jotai';
+import { useRef, useState } from 'react';
+import { preferencesRepositoryProvider } from '../../../core/di/app-providers';
+import { AppRoutes } from '../../../core/navigation/app-routes';
+import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
+import { ParticipantCodeValidator } from '../../../domain/services/participant-code-validator';
+import { PrimaryButton, SecondaryButton } from '../../widgets/Buttons';
+import { useIsMounted } from '../../widgets/dialogs';
+import { _OnboardingFrame } from './_OnboardingFrame';
+import { participantCodeTexts as t } from './participant-code-texts';
 
+/**
+ * Step 4 of onboarding: an optional research code, then onboarding is done. Finishing stores
+ * the code (when one was entered) and the first-launch flag, then opens home.
+ */
 export function ParticipantCodeScreen() {
+  const store = useStore();
+  const { go } = useAppNavigation();
+  const isMounted = useIsMounted();
+  const [code, setCode] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [entryShown, setEntryShown] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [saveFailed, setSaveFailed] = useState(false);
+  // State updates land after the next render; a second tap in the same frame must see this.
+  const savingNow = useRef(false);
+
+  const _complete = async (skip = false) => {
+    if (savingNow.current) return;
+    const normalized = ParticipantCodeValidator.normalize(code) ?? '';
+    const withCode = !skip && normalized !== '';
+    if (withCode && !ParticipantCodeValidator.isValid(normalized)) {
+      setError(t.invalid);
+      return;
+    }
+    savingNow.current = true;
+    setSaving(true);
+    setError(null);
+    setSaveFailed(false);
+    try {
+      const preferences = await store.get(preferencesRepositoryProvider);
+      if (withCode) await preferences.setParticipantCode(normalized);
+      await preferences.setFirstLaunchComplete();
+      if (isMounted()) go(AppRoutes.home);
+    } catch {
+      // What was written stays; the user is still here and can simply try again.
+      if (isMounted()) setSaveFailed(true);
+    } finally {
+      savingNow.current = false;
+      if (isMounted()) setSaving(false);
+    }
+  };
+
+  const showEntry = (shown: boolean) => {
+    setEntryShown(shown);
+    setError(null);
+    setSaveFailed(false);
+  };
+
+  const failureLine = saveFailed && (
+    <Typography role="alert" variant="bodyMedium" sx={{ color: 'lumeno.alert' }}>
+      {t.saveFailed}
+    </Typography>
+  );
+
+  if (!entryShown) {
+    return (
+      <_OnboardingFrame
+        step={4}
+        onBack={() => go(AppRoutes.onboardingPrivacy)}
+        actions={
+          <>
+            {failureLine}
+            <PrimaryButton
+              label={t.skip}
+              isLoading={saving}
+              onPressed={() => void _complete(true)}
+            />
+            <SecondaryButton label={t.haveCode} onPressed={saving ? null : () => showEntry(true)} />
+          </>
+        }
+      >
+        <Typography variant="headlineLarge" component="h1" sx={{ mt: 1 }}>
+          {t.askTitle}
+        </Typography>
+        <Typography variant="bodyLarge" sx={{ mt: 2, color: 'lumeno.mutedInk' }}>
+          {t.askText}
+        </Typography>
+      </_OnboardingFrame>
+    );
+  }
+
   return (
-    <Box component="main" sx={{ p: 3 }}>
-      <Typography variant="h5" component="h1">
-        Mã người tham gia
+    <_OnboardingFrame
+      step={4}
+      onBack={() => go(AppRoutes.onboardingPrivacy)}
+      actions={
+        <>
+          {failureLine}
+          <PrimaryButton label={t.finish} isLoading={saving} onPressed={() => void _complete()} />
+          <SecondaryButton label={t.back} onPressed={saving ? null : () => showEntry(false)} />
+        </>
+      }
+    >
+      <Typography variant="headlineLarge" component="h1" sx={{ mt: 1 }}>
+        {t.entryTitle}
       </Typography>
-      <Typography sx={{ mt: 1 }}>Sắp có</Typography>
-    </Box>
+      <Typography variant="bodyLarge" sx={{ mt: 2, mb: 3, color: 'lumeno.mutedInk' }}>
+        {t.entryText}
+      </Typography>
+      <TextField
+        label={t.fieldLabel}
+        placeholder={t.fieldHint}
+        value={code}
+        onChange={(event) => {
+          setCode(event.target.value);
+          if (error !== null) setError(null);
+        }}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') void _complete();
+        }}
+        error={error !== null}
+        helperText={error ?? ' '}
+        fullWidth
+        autoFocus
+        autoComplete="off"
+        slotProps={{
+          htmlInput: {
+            autoCapitalize: 'characters',
+            autoCorrect: 'off',
+            spellCheck: false,
+            enterKeyHint: 'done',
+          },
+        }}
+      />
+    </_OnboardingFrame>
   );
 }

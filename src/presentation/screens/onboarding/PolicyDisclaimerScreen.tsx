@@ -1,13 +1,13 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { DisclaimerContent } from '../../widgets/policy/DisclaimerContent';
+import { disclaimerTexts } from '../../widgets/policy/policy-texts';
+import { _PolicyPage, usePolicyPageFrame } from './_PolicyPage';
 
+/** The important information again, from settings: to read, with nothing to confirm. */
 export function PolicyDisclaimerScreen() {
+  const frame = usePolicyPageFrame();
   return (
-    <Box component="main" sx={{ p: 3 }}>
-      <Typography variant="h5" component="h1">
-        Thông tin quan trọng và giới hạn sử dụng
-      </Typography>
-      <Typography sx={{ mt: 1 }}>Sắp có</Typography>
-    </Box>
+    <_PolicyPage title={disclaimerTexts.title} {...frame}>
+      <DisclaimerContent />
+    </_PolicyPage>
   );
 }

@@ -1,13 +1,13 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { PrivacyContent } from '../../widgets/policy/PrivacyContent';
+import { privacyTexts } from '../../widgets/policy/policy-texts';
+import { _PolicyPage, usePolicyPageFrame } from './_PolicyPage';
 
+/** The privacy summary again, from settings. */
 export function PolicyPrivacyScreen() {
+  const frame = usePolicyPageFrame();
   return (
-    <Box component="main" sx={{ p: 3 }}>
-      <Typography variant="h5" component="h1">
-        Chính sách quyền riêng tư
-      </Typography>
-      <Typography sx={{ mt: 1 }}>Sắp có</Typography>
-    </Box>
+    <_PolicyPage title={privacyTexts.pageTitle} {...frame}>
+      <PrivacyContent />
+    </_PolicyPage>
   );
 }

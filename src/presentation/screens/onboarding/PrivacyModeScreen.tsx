@@ -1,13 +1,22 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { AppRoutes } from '../../../core/navigation/app-routes';
+import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
+import { PrimaryButton } from '../../widgets/Buttons';
+import { PrivacyContent } from '../../widgets/policy/PrivacyContent';
+import { _OnboardingFrame } from './_OnboardingFrame';
 
+/** Step 3 of onboarding: what happens to the user's data. */
 export function PrivacyModeScreen() {
+  const { go } = useAppNavigation();
   return (
-    <Box component="main" sx={{ p: 3 }}>
-      <Typography variant="h5" component="h1">
-        Quyền riêng tư
-      </Typography>
-      <Typography sx={{ mt: 1 }}>Sắp có</Typography>
-    </Box>
+    <_OnboardingFrame
+      step={3}
+      onBack={() => go(AppRoutes.onboardingDisclaimer)}
+      actions={<PrimaryButton label="Tiếp tục" onPressed={() => go(AppRoutes.onboardingCode)} />}
+    >
+      <Box sx={{ mt: 1 }}>
+        <PrivacyContent headingLevel={1} />
+      </Box>
+    </_OnboardingFrame>
   );
 }

@@ -1,13 +1,72 @@
+import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
+import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Collapse from '@mui/material/Collapse';
 import Typography from '@mui/material/Typography';
+import { useAtomValue } from 'jotai';
+import { useEffect, useId, useState } from 'react';
+import { platformPortsProvider } from '../../../core/di/platform-ports';
+import { AppRoutes } from '../../../core/navigation/app-routes';
+import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
+import { PrimaryButton } from '../../widgets/Buttons';
+import { _BreathingIllustration } from './_BreathingIllustration';
+import { _OnboardingFrame } from './_OnboardingFrame';
+import { welcomeTexts } from './welcome-texts';
 
+/** Step 1 of onboarding. There is nothing before it, so the system back gesture is swallowed. */
 export function WelcomeScreen() {
+  const { go } = useAppNavigation();
+  const { systemBack } = useAtomValue(platformPortsProvider);
+  const [expanded, setExpanded] = useState(false);
+  const moreId = useId();
+
+  useEffect(() => systemBack.addHandler(() => true), [systemBack]);
+
   return (
-    <Box component="main" sx={{ p: 3 }}>
-      <Typography variant="h5" component="h1">
-        Chào mừng đến với Lumeno
-      </Typography>
-      <Typography sx={{ mt: 1 }}>Sắp có</Typography>
-    </Box>
+    <_OnboardingFrame
+      step={1}
+      actions={
+        <PrimaryButton
+          label={welcomeTexts.start}
+          onPressed={() => go(AppRoutes.onboardingDisclaimer)}
+        />
+      }
+    >
+      <Box
+        sx={{
+          minHeight: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          textAlign: 'center',
+          py: 2,
+        }}
+      >
+        <_BreathingIllustration />
+        <Typography variant="headlineLarge" component="h1" sx={{ mt: 4 }}>
+          {welcomeTexts.title}
+        </Typography>
+        <Typography variant="bodyLarge" sx={{ mt: 2, color: 'lumeno.mutedInk' }}>
+          {welcomeTexts.intro}
+        </Typography>
+        <Button
+          variant="text"
+          onClick={() => setExpanded((open) => !open)}
+          aria-expanded={expanded}
+          aria-controls={moreId}
+          endIcon={expanded ? <KeyboardArrowUp /> : <KeyboardArrowDown />}
+          sx={{ mt: 2 }}
+        >
+          {welcomeTexts.learnMore}
+        </Button>
+        <Collapse in={expanded} id={moreId} unmountOnExit>
+          <Typography variant="bodyMedium" sx={{ mt: 1, color: 'lumeno.mutedInk' }}>
+            {welcomeTexts.more}
+          </Typography>
+        </Collapse>
+      </Box>
+    </_OnboardingFrame>
   );
 }
