@@ -1,0 +1,150 @@
+/** @vitest-environment jsdom */
+import { ThemeProvider } from '@mui/material/styles';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { AppTheme } from '../../../core/theme/app-theme';
+import { ManualSystemBack } from '../../../platform/system-back/manual-system-back';
+import { DialogHost, useDialogs, type Dialogs } from './index';
+
+function renderHost(systemBack?: ManualSystemBack): Dialogs {
+  let dialogs: Dialogs | undefined;
+  function Grab() {
+    dialogs = useDialogs();
+    return null;
+  }
+  render(
+    <ThemeProvider theme={AppTheme.light()}>
+      <DialogHost {...(systemBack === undefined ? {} : { systemBack })}>
+        <Grab />
+      </DialogHost>
+    </ThemeProvider>,
+  );
+  if (dialogs === undefined) throw new Error('no dialogs');
+  return dialogs;
+}
+
+function ask(dialogs: Dialogs): Promise<boolean> {
+  let answer!: Promise<boolean>;
+  act(() => {
+    answer = dialogs.confirm({
+      title: 'Xóa phiên?',
+      message: 'Toàn bộ dữ liệu phiên này sẽ bị xóa vĩnh viễn.',
+      confirmLabel: 'Xóa',
+      destructive: true,
+    });
+  });
+  return answer;
+}
+
+describe('DialogHost confirm', () => {
+  it.each([
+    ['Xóa', true],
+    ['Hủy', false],
+  ])('answers the choice "%s" with %s and closes', async (label, expected) => {
+    const answer = ask(renderHost());
+    const dialog = await screen.findByRole('dialog', { name: 'Xóa phiên?' });
+    expect(dialog).toHaveTextContent('Toàn bộ dữ liệu phiên này sẽ bị xóa vĩnh viễn.');
+
+    await userEvent.click(screen.getByRole('button', { name: label }));
+
+    await expect(answer).resolves.toBe(expected);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it.each<[string, (user: ReturnType<typeof userEvent.setup>) => Promise<void>]>([
+    ['Escape', (user) => user.keyboard('{Escape}')],
+    [
+      'a tap on the backdrop',
+      async (user) => {
+        const backdrop = document.querySelector('.MuiBackdrop-root');
+        if (backdrop === null) throw new Error('no backdrop');
+        await user.click(backdrop);
+      },
+    ],
+  ])('answers no when dismissed with %s', async (_how, dismiss) => {
+    const answer = ask(renderHost());
+    await screen.findByRole('dialog');
+
+    await dismiss(userEvent.setup());
+
+    await expect(answer).resolves.toBe(false);
+  });
+
+  it('answers no to the system back gesture, which it takes only while a dialog is shown', async () => {
+    const back = new ManualSystemBack();
+    const dialogs = renderHost(back);
+    expect(back.pressBack()).toBe(false);
+
+    const answer = ask(dialogs);
+    await screen.findByRole('dialog');
+    act(() => {
+      expect(back.pressBack()).toBe(true);
+    });
+
+    await expect(answer).resolves.toBe(false);
+    await waitFor(() => expect(back.pressBack()).toBe(false));
+  });
+
+  it('draws a destructive choice in the Alert colour and the other in Primary deep', async () => {
+    ask(renderHost());
+    await screen.findByRole('dialog');
+    expect(screen.getByRole('button', { name: 'Xóa' })).toHaveClass('MuiButton-colorError');
+    expect(screen.getByRole('button', { name: 'Hủy' })).toHaveClass('MuiButton-colorPrimary');
+  });
+});
+
+describe('DialogHost showMessage', () => {
+  it('answers "action" when its action is used, after running the action', async () => {
+    const dialogs = renderHost();
+    const onClick = vi.fn();
+    let outcome!: Promise<string>;
+    act(() => {
+      outcome = dialogs.showMessage({
+        text: 'Đã lưu tâm trạng.',
+        durationMs: null,
+        action: { label: 'Xem', onClick },
+      });
+    });
+    expect(await screen.findByRole('alert')).toHaveTextContent('Đã lưu tâm trạng.');
+
+    await userEvent.click(screen.getByRole('button', { name: 'Xem' }));
+
+    await expect(outcome).resolves.toBe('action');
+    expect(onClick).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers "dismissed" for a message replaced by a newer one', async () => {
+    const dialogs = renderHost();
+    let first!: Promise<string>;
+    act(() => {
+      first = dialogs.showMessage({ text: 'Một', durationMs: 3000 });
+      void dialogs.showMessage({ text: 'Hai', durationMs: 3000 });
+    });
+
+    await expect(first).resolves.toBe('dismissed');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Hai');
+  });
+});
+
+describe('DialogHost showSheet', () => {
+  it('answers the value handed to close, and nothing when dismissed', async () => {
+    const dialogs = renderHost();
+    let picked!: Promise<string | undefined>;
+    act(() => {
+      picked = dialogs.showSheet<string>(
+        (close) => <button onClick={() => close('breathing')}>Thở 1 phút</button>,
+        { label: 'Chọn bài tập' },
+      );
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'Thở 1 phút' }));
+    await expect(picked).resolves.toBe('breathing');
+
+    let dismissed!: Promise<string | undefined>;
+    act(() => {
+      dismissed = dialogs.showSheet<string>(() => <p>Nội dung</p>, { label: 'Chọn bài tập' });
+    });
+    await screen.findByRole('dialog', { name: 'Chọn bài tập' });
+    await userEvent.keyboard('{Escape}');
+    await expect(dismissed).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,74 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+/** Hands back the dialog's or sheet's answer; nothing means it was dismissed. */
+export type Close<T> = (value?: T) => void;
+
+export interface ConfirmOptions {
+  readonly title: string;
+  readonly message?: ReactNode;
+  readonly confirmLabel: string;
+  readonly cancelLabel?: string;
+  /** Draws the confirming choice in the Alert colour. */
+  readonly destructive?: boolean;
+}
+
+export interface Choice<T> {
+  readonly label: string;
+  readonly value: T;
+  readonly destructive?: boolean;
+}
+
+export interface ChooseOptions<T> {
+  readonly title: string;
+  readonly message?: ReactNode;
+  /** Shown in this order. */
+  readonly choices: readonly Choice<T>[];
+}
+
+export interface AlertOptions {
+  readonly title: string;
+  readonly message?: ReactNode;
+  readonly okLabel?: string;
+}
+
+export interface SheetOptions {
+  /** The sheet's accessible name. */
+  readonly label?: string;
+}
+
+export interface MessageOptions {
+  readonly text: string;
+  /** null keeps the message until it is dismissed or its action is used. */
+  readonly durationMs: 3000 | 4000 | 6000 | null;
+  readonly action?: { readonly label: string; readonly onClick?: () => void };
+}
+
+export type MessageOutcome = 'action' | 'dismissed';
+
+/**
+ * Dialogs, bottom sheets and transient messages that answer with a value. Dismissing a
+ * dialog or sheet answers no (`false` / `undefined`). Whoever awaits one must check that
+ * its screen is still shown before acting on the answer (`useIsMounted`).
+ */
+export interface Dialogs {
+  confirm(options: ConfirmOptions): Promise<boolean>;
+  choose<T>(options: ChooseOptions<T>): Promise<T | undefined>;
+  alert(options: AlertOptions): Promise<void>;
+  /** `render` returns the dialog's inside: `DialogTitle`, `DialogContent`, `DialogActions`. */
+  showDialog<T>(render: (close: Close<T>) => ReactNode): Promise<T | undefined>;
+  showSheet<T>(
+    render: (close: Close<T>) => ReactNode,
+    options?: SheetOptions,
+  ): Promise<T | undefined>;
+  /** Replaces any message on screen (which then answers 'dismissed'). */
+  showMessage(options: MessageOptions): Promise<MessageOutcome>;
+  hideMessage(): void;
+}
+
+export const DialogsContext = createContext<Dialogs | null>(null);
+
+export function useDialogs(): Dialogs {
+  const dialogs = useContext(DialogsContext);
+  if (dialogs === null) throw new Error('useDialogs needs a <DialogHost> above it');
+  return dialogs;
+}

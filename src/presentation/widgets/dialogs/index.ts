@@ -1,0 +1,3 @@
+export { DialogHost, type DialogHostProps } from './DialogHost';
+export * from './dialogs-context';
+export { useIsMounted } from './use-is-mounted';
