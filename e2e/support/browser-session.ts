@@ -1,32 +1,33 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
+import type { Page } from 'playwright-core';
 import type { StaticServer } from '../../scripts/serve.mjs';
+import { AppPage } from '../page-models/app-page';
 import { HarnessPage } from '../page-models/harness-page';
 import { BrowserProfile, type RunningBrowser } from './chromium';
-import { serveHarness } from './static-sites';
+import { serveApp, serveHarness } from './static-sites';
 
-export interface HarnessSession {
+export interface BrowserSessions {
   readonly server: StaticServer;
   readonly profile: BrowserProfile;
   /** The browser now running on the profile (the last one launched). */
   readonly browser: RunningBrowser;
   /** Starts a browser on the test's profile (again, after a close or a kill). */
   launch(): Promise<RunningBrowser>;
-  /** A new tab on the harness page of the running browser. */
-  openTab(): Promise<HarnessPage>;
+  newPage(): Promise<Page>;
 }
 
 /**
- * Gives each test of the file a fresh profile and serves the harness for the file. After
- * each test, every browser that ran must have asked nothing of any host but 127.0.0.1 and
- * thrown no uncaught page error.
+ * Serves a built folder for the file and gives each test a fresh profile. After each test,
+ * every browser that ran must have asked nothing of any host but 127.0.0.1 and thrown no
+ * uncaught page error.
  */
-export function setUpHarnessSessions(): HarnessSession {
+function setUpBrowserSessions(serve: () => Promise<StaticServer>): BrowserSessions {
   let server: StaticServer | undefined;
   let profile: BrowserProfile | undefined;
   let browsers: RunningBrowser[] = [];
 
   beforeAll(async () => {
-    server = await serveHarness();
+    server = await serve();
   });
   afterAll(async () => {
     await server?.close();
@@ -44,9 +45,9 @@ export function setUpHarnessSessions(): HarnessSession {
     expect(errors, 'uncaught errors in the pages').toEqual([]);
   });
 
-  const session: HarnessSession = {
+  const sessions: BrowserSessions = {
     get server() {
-      if (server === undefined) throw new Error('The harness server is not running');
+      if (server === undefined) throw new Error('The server is not running');
       return server;
     },
     get profile() {
@@ -59,14 +60,33 @@ export function setUpHarnessSessions(): HarnessSession {
       return last;
     },
     async launch() {
-      const browser = await session.profile.launch();
+      const browser = await sessions.profile.launch();
       browsers.push(browser);
       return browser;
     },
-    async openTab() {
-      const page = await session.browser.context.newPage();
-      return new HarnessPage(page).open(session.server.url);
+    newPage() {
+      return sessions.browser.context.newPage();
     },
   };
-  return session;
+  return sessions;
+}
+
+/** Sessions on the harness page: the real data layer without screens. */
+export function setUpHarnessSessions(): BrowserSessions & { openTab(): Promise<HarnessPage> } {
+  const sessions = setUpBrowserSessions(serveHarness);
+  return Object.assign(sessions, {
+    async openTab() {
+      return new HarnessPage(await sessions.newPage()).open(sessions.server.url);
+    },
+  });
+}
+
+/** Sessions on the app as built for users (`dist/`). */
+export function setUpAppSessions(): BrowserSessions & { openApp(path?: string): Promise<AppPage> } {
+  const sessions = setUpBrowserSessions(() => serveApp());
+  return Object.assign(sessions, {
+    async openApp(path = '/') {
+      return new AppPage(await sessions.newPage()).open(new URL(path, sessions.server.url).href);
+    },
+  });
 }
