@@ -1,0 +1,67 @@
+/** @vitest-environment jsdom */
+import { act, screen } from '@testing-library/react';
+import { CrisisScreen } from './CrisisScreen';
+import { findElsewhere, RecordingUrlLauncher, renderScreen } from './test-kit';
+
+const manualHint =
+  'Chưa mở được trình gọi điện. Hãy gọi số 115 theo cách thủ công, hoặc nhờ người bên cạnh gọi giúp bạn.';
+const trustedHint =
+  'Chưa mở được trình gọi điện. Hãy dùng điện thoại của bạn hoặc nhờ người bên cạnh gọi giúp một người bạn tin cậy.';
+
+const buttons = [
+  { label: 'Gọi cấp cứu 115', uri: 'tel:115', hint: manualHint },
+  { label: 'Mở trình gọi điện để gọi người tin cậy', uri: 'tel:', hint: trustedHint },
+];
+
+async function renderCrisis(answer: boolean | Error) {
+  const launcher = new RecordingUrlLauncher(answer);
+  const world = await renderScreen(<CrisisScreen />, {
+    path: '/crisis',
+    ports: { urlLauncher: launcher },
+  });
+  return { ...world, launcher };
+}
+
+describe('CrisisScreen', () => {
+  it.each(buttons)('$label opens the dialer at $uri and shows no hint', async ({ label, uri }) => {
+    const { user, launcher } = await renderCrisis(true);
+    await user.click(screen.getByRole('button', { name: label }));
+    expect(launcher.launched).toEqual([uri]);
+    expect(screen.queryByText(/Chưa mở được trình gọi điện/)).toBeNull();
+  });
+
+  it.each(
+    buttons.flatMap((b) => [
+      { ...b, answer: false, how: 'answers false' },
+      { ...b, answer: new Error('no dialer'), how: 'throws' },
+    ]),
+  )(
+    '$label shows its hint for 6 seconds when the launcher $how',
+    async ({ label, hint, answer }) => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      try {
+        const { user, launcher } = await renderCrisis(answer);
+        await user.click(screen.getByRole('button', { name: label }));
+        expect(await screen.findByText(hint)).toBeVisible();
+        await act(() => vi.advanceTimersByTimeAsync(5_900));
+        expect(screen.getByText(hint)).toBeInTheDocument();
+        // The message closes at 6 s; its exit transition then takes it away.
+        await act(() => vi.advanceTimersByTimeAsync(200));
+        await act(() => vi.advanceTimersByTimeAsync(500));
+        expect(screen.queryByText(hint)).toBeNull();
+
+        // Nothing else changed: the button still works.
+        await user.click(screen.getByRole('button', { name: label }));
+        expect(launcher.launched).toHaveLength(2);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it('goes home from its back button when nothing lies below it', async () => {
+    const { user } = await renderCrisis(true);
+    await user.click(screen.getByRole('button', { name: 'Quay lại' }));
+    expect(await findElsewhere()).toBe('/');
+  });
+});
