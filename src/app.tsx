@@ -1,9 +1,19 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
 import { RouterProvider } from 'react-router';
 import { appRouterProvider } from './core/navigation/app-router';
+import { AppTheme } from './core/theme/app-theme';
 
-/** The root of the screen tree: the route table under the app's theme. */
+const theme = AppTheme.light();
+
+/** The root of the screen tree: the route table under the app's one theme. */
 export function LumenoApp() {
   const router = useAtomValue(appRouterProvider);
-  return <RouterProvider router={router} />;
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <RouterProvider router={router} />
+    </ThemeProvider>
+  );
 }

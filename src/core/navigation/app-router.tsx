@@ -3,6 +3,7 @@ import { createBrowserRouter, useLocation, useParams, type RouteObject } from 'r
 import { HRTiming, InterventionType } from '../../domain/entities/codes';
 import type { InterventionSession } from '../../domain/entities/intervention-session';
 import type { SharePort, ShareOutcome } from '../../platform/share/types';
+import type { SystemBackPort } from '../../platform/system-back/types';
 import { BreathingSelectScreen } from '../../presentation/screens/breathing/BreathingSelectScreen';
 import { BreathingSessionScreen } from '../../presentation/screens/breathing/BreathingSessionScreen';
 import { GroundingStepScreen } from '../../presentation/screens/grounding/GroundingStepScreen';
@@ -28,6 +29,7 @@ import { ThoughtRecordEmotionScreen } from '../../presentation/screens/thought-r
 import { ThoughtRecordTextStepScreen } from '../../presentation/screens/thought-record/ThoughtRecordTextStepScreen';
 import { TrStepField } from '../../presentation/screens/thought-record/tr-step-field';
 import { AppNavigationShell } from '../../presentation/widgets/AppNavigationShell';
+import { DialogHost } from '../../presentation/widgets/dialogs';
 import { firstLaunchProvider } from '../di/app-providers';
 import { platformPortsProvider } from '../di/platform-ports';
 import { AppPageStack, shellRouteId } from './app-page-stack';
@@ -233,12 +235,25 @@ export function appRouteTable(shareCsvViaOs: ShareCsvViaOs): RouteObject[] {
 }
 
 /** The router's own routes: the page stack, which renders the table (and not-found) per page. */
-export function appRootRoutes(shareCsvViaOs: ShareCsvViaOs): RouteObject[] {
+/** Dialogs sit inside the router so what they show may navigate; back closes the topmost. */
+export function appRootRoutes(
+  shareCsvViaOs: ShareCsvViaOs,
+  systemBack?: SystemBackPort,
+): RouteObject[] {
   const pages: RouteObject[] = [
     ...appRouteTable(shareCsvViaOs),
     { path: '*', element: <NotFoundScreen /> },
   ];
-  return [{ path: '*', element: <AppPageStack routes={pages} /> }];
+  return [
+    {
+      path: '*',
+      element: (
+        <DialogHost {...(systemBack === undefined ? {} : { systemBack })}>
+          <AppPageStack routes={pages} />
+        </DialogHost>
+      ),
+    },
+  ];
 }
 
 export function startLocation(firstLaunch: boolean): string {
@@ -256,7 +271,8 @@ function routerBasename(): string {
  */
 export const appRouterProvider = atom((get) => {
   const firstLaunch = get(firstLaunchProvider);
-  const shareCsvViaOs = shareCsvViaOsWith(get(platformPortsProvider).share);
+  const ports = get(platformPortsProvider);
+  const shareCsvViaOs = shareCsvViaOsWith(ports.share);
   const basename = routerBasename();
   const start = startLocation(firstLaunch);
   const atRoot = window.location.pathname.replace(/\/+$/, '') === basename.replace(/\/+$/, '');
@@ -264,5 +280,5 @@ export const appRouterProvider = atom((get) => {
     const url = basename === '/' ? start : `${basename}${start}`;
     window.history.replaceState(window.history.state, '', url);
   }
-  return createBrowserRouter(appRootRoutes(shareCsvViaOs), { basename });
+  return createBrowserRouter(appRootRoutes(shareCsvViaOs, ports.systemBack), { basename });
 });
