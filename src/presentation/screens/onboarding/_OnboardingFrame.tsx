@@ -32,7 +32,6 @@ export function _OnboardingFrame({
 }: OnboardingFrameProps) {
   return (
     <Box
-      component="main"
       sx={{
         height: '100dvh',
         display: 'flex',
@@ -56,19 +55,24 @@ export function _OnboardingFrame({
         <OnboardingProgress step={step} total={onboardingStepCount} />
       </Box>
       <Box
-        ref={scrollRef}
-        onScroll={onScroll}
-        data-part="scroll-area"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 3, pb: 3 }}
+        component="main"
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
-        {children}
+        <Box
+          ref={scrollRef}
+          onScroll={onScroll}
+          data-part="scroll-area"
+          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 3, pb: 3 }}
+        >
+          {children}
+        </Box>
+        <Stack
+          spacing={1.5}
+          sx={{ flexShrink: 0, px: 3, pt: 1.5, pb: 'calc(24px + env(safe-area-inset-bottom))' }}
+        >
+          {actions}
+        </Stack>
       </Box>
-      <Stack
-        spacing={1.5}
-        sx={{ flexShrink: 0, px: 3, pt: 1.5, pb: 'calc(24px + env(safe-area-inset-bottom))' }}
-      >
-        {actions}
-      </Stack>
     </Box>
   );
 }
