@@ -1,0 +1,41 @@
+import type { LifecyclePort, LifecycleState } from './types';
+
+/**
+ * The page's lifecycle: hidden when it is not visible (or being left), inactive while it
+ * is visible but has lost focus, resumed otherwise. Listeners hear only changes.
+ */
+export class WebLifecycle implements LifecyclePort {
+  private state: LifecycleState;
+  private readonly listeners = new Set<(state: LifecycleState) => void>();
+
+  constructor(private readonly win: Window = window) {
+    this.state = this.read();
+    const update = () => this.set(this.read());
+    win.document.addEventListener('visibilitychange', update);
+    win.addEventListener('focus', update);
+    win.addEventListener('blur', update);
+    win.addEventListener('pageshow', update);
+    win.addEventListener('pagehide', () => this.set('hidden'));
+  }
+
+  current(): LifecycleState {
+    return this.state;
+  }
+
+  subscribe(listener: (state: LifecycleState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private read(): LifecycleState {
+    const { document } = this.win;
+    if (document.visibilityState === 'hidden') return 'hidden';
+    return document.hasFocus() ? 'resumed' : 'inactive';
+  }
+
+  private set(state: LifecycleState): void {
+    if (state === this.state) return;
+    this.state = state;
+    for (const listener of [...this.listeners]) listener(state);
+  }
+}

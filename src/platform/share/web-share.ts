@@ -1,0 +1,42 @@
+import type { FileSystemPort } from '../files/types';
+import type { ShareOutcome, SharePort, ShareRequest } from './types';
+
+// Long enough for the browser to start reading the download before the URL goes.
+const REVOKE_AFTER_MS = 60_000;
+
+/**
+ * The Web Share API with one file and the text. Where a browser cannot share files, the
+ * file is handed to it as a download instead. A refusal by the user (AbortError) or any
+ * other failure rejects.
+ */
+export class WebShare implements SharePort {
+  constructor(private readonly files: FileSystemPort) {}
+
+  async shareFile(request: ShareRequest): Promise<ShareOutcome> {
+    const bytes = await this.files.readFile(request.path);
+    // A copy, so the part is backed by a plain ArrayBuffer as Blob parts must be.
+    const file = new File([bytes.slice()], request.fileName, { type: request.mimeType });
+    const data: ShareData = { files: [file], text: request.text };
+    if (typeof navigator.share === 'function' && navigator.canShare?.(data) === true) {
+      await navigator.share(data);
+      return 'shared';
+    }
+    download(file);
+    return 'downloaded';
+  }
+}
+
+function download(file: File): void {
+  const url = URL.createObjectURL(file);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = file.name;
+  link.hidden = true;
+  document.body.append(link);
+  try {
+    link.click();
+  } finally {
+    link.remove();
+    setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
+  }
+}
