@@ -1,0 +1,108 @@
+/** @vitest-environment jsdom */
+import { screen, within } from '@testing-library/react';
+import { moodRepositoryProvider } from '../../../core/di/app-providers';
+import type { MoodLog } from '../../../domain/entities/mood-log';
+import { findElsewhere, renderScreen } from '../home/test-kit';
+import { MoodHistoryScreen } from './MoodHistoryScreen';
+
+const log = (id: string, label: string, intensity: number | null, date: string, time: string) =>
+  ({
+    moodLogId: id,
+    emotionLabel: label,
+    emotionIntensity: intensity,
+    createdDate: date,
+    createdAtUtc: `${date}T${time}.000Z`,
+  }) satisfies MoodLog;
+
+const fixture = [
+  log('a', 'Lo lắng', 4, '2025-03-06', '09:00:00'),
+  log('b', 'Bình yên', null, '2025-03-07', '08:00:00'),
+  log('c', 'Biết ơn', 2, '2025-03-07', '20:00:00'),
+];
+
+async function renderHistory(logs: readonly MoodLog[] = fixture) {
+  return renderScreen(<MoodHistoryScreen />, {
+    path: '/mood-history',
+    arrange: async (store) => {
+      const repository = await store.get(moodRepositoryProvider);
+      for (const l of logs) await repository.insertMoodLog(l);
+    },
+  });
+}
+
+/** The page as read: date headers and rows in order, each row with its lines. */
+function shownList(): string[][] {
+  return screen.getAllByRole('region').map((day) => [
+    within(day).getByRole('heading').textContent ?? '',
+    ...within(day)
+      .getAllByRole('listitem')
+      .map((row) => row.textContent ?? ''),
+  ]);
+}
+
+describe('MoodHistoryScreen', () => {
+  it('groups moods by day, newest day and newest mood first, with a level line only when set', async () => {
+    await renderHistory();
+    await screen.findByText('Biết ơn');
+    expect(shownList()).toEqual([
+      ['2025-03-07', 'Biết ơnMức 2/5', 'Bình yên'],
+      ['2025-03-06', 'Lo lắngMức 4/5'],
+    ]);
+    expect(
+      screen.getByText(
+        'Tâm trạng chỉ lưu trên thiết bị này và không có trong file xuất nghiên cứu.',
+      ),
+    ).toBeVisible();
+  });
+
+  it('deletes a mood only on "Xóa", and shows the empty state once the last is gone', async () => {
+    const world = await renderHistory([fixture[0]!, fixture[1]!]);
+    const deleteRow = async (label: string, choice: 'Hủy' | 'Xóa') => {
+      const row = (await screen.findByText(label)).closest('li')!;
+      await world.user.click(within(row).getByRole('button', { name: 'Xóa mục này' }));
+      const dialog = await screen.findByRole('dialog', { name: 'Xóa mục tâm trạng này?' });
+      await world.user.click(within(dialog).getByRole('button', { name: choice }));
+      await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    };
+    const stored = async () =>
+      (await (await world.store.get(moodRepositoryProvider)).getAllMoodLogs()).map(
+        (l) => l.moodLogId,
+      );
+
+    await deleteRow('Bình yên', 'Hủy');
+    expect(await stored()).toEqual(['b', 'a']);
+    await deleteRow('Bình yên', 'Xóa');
+    await vi.waitFor(() => expect(screen.queryByText('Bình yên')).toBeNull());
+    expect(await stored()).toEqual(['a']);
+    expect(screen.getByText('Lo lắng')).toBeVisible();
+
+    await deleteRow('Lo lắng', 'Xóa');
+    expect(await screen.findByText('Chưa có tâm trạng nào được lưu')).toBeVisible();
+    expect(await stored()).toEqual([]);
+  });
+
+  it('offers a retry when loading fails and lists the moods once it works', async () => {
+    const world = await renderScreen(<MoodHistoryScreen />, {
+      path: '/mood-history',
+      arrange: async (store, db) => {
+        await (await store.get(moodRepositoryProvider)).insertMoodLog(fixture[0]!);
+        // Without its table the engine itself refuses the read.
+        await db.client.run('ALTER TABLE mood_logs RENAME TO mood_logs_away');
+      },
+    });
+    expect(
+      await screen.findByText('Chưa thể tải tâm trạng lúc này. Vui lòng thử lại.'),
+    ).toBeVisible();
+
+    await world.db.client.run('ALTER TABLE mood_logs_away RENAME TO mood_logs');
+    await world.user.click(screen.getByRole('button', { name: 'Thử lại' }));
+    expect(await screen.findByText('Lo lắng')).toBeVisible();
+    expect(screen.queryByText(/Chưa thể tải/)).toBeNull();
+  });
+
+  it('always goes back to the settings tab', async () => {
+    const world = await renderHistory([]);
+    await world.user.click(screen.getByRole('button', { name: 'Quay lại' }));
+    expect(await findElsewhere()).toBe('/settings');
+  });
+});
