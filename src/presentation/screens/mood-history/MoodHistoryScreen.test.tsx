@@ -14,11 +14,10 @@ const log = (id: string, label: string, intensity: number | null, date: string, 
     createdAtUtc: `${date}T${time}.000Z`,
   }) satisfies MoodLog;
 
-const fixture = [
-  log('a', 'Lo lắng', 4, '2025-03-06', '09:00:00'),
-  log('b', 'Bình yên', null, '2025-03-07', '08:00:00'),
-  log('c', 'Biết ơn', 2, '2025-03-07', '20:00:00'),
-];
+const anxious = log('a', 'Lo lắng', 4, '2025-03-06', '09:00:00');
+const calm = log('b', 'Bình yên', null, '2025-03-07', '08:00:00');
+const grateful = log('c', 'Biết ơn', 2, '2025-03-07', '20:00:00');
+const fixture = [anxious, calm, grateful];
 
 async function renderHistory(logs: readonly MoodLog[] = fixture) {
   return renderScreen(<MoodHistoryScreen />, {
@@ -56,9 +55,10 @@ describe('MoodHistoryScreen', () => {
   });
 
   it('deletes a mood only on "Xóa", and shows the empty state once the last is gone', async () => {
-    const world = await renderHistory([fixture[0]!, fixture[1]!]);
+    const world = await renderHistory([anxious, calm]);
     const deleteRow = async (label: string, choice: 'Hủy' | 'Xóa') => {
-      const row = (await screen.findByText(label)).closest('li')!;
+      const row = (await screen.findByText(label)).closest('li');
+      if (row === null) throw new Error(`No row for ${label}`);
       await world.user.click(within(row).getByRole('button', { name: 'Xóa mục này' }));
       const dialog = await screen.findByRole('dialog', { name: 'Xóa mục tâm trạng này?' });
       await world.user.click(within(dialog).getByRole('button', { name: choice }));
@@ -85,7 +85,7 @@ describe('MoodHistoryScreen', () => {
     const world = await renderScreen(<MoodHistoryScreen />, {
       path: '/mood-history',
       arrange: async (store, db) => {
-        await (await store.get(moodRepositoryProvider)).insertMoodLog(fixture[0]!);
+        await (await store.get(moodRepositoryProvider)).insertMoodLog(anxious);
         // Without its table the engine itself refuses the read.
         await db.client.run('ALTER TABLE mood_logs RENAME TO mood_logs_away');
       },
