@@ -14,8 +14,8 @@ export default defineConfig({
         lang: 'vi',
         start_url: '.',
         display: 'standalone',
-        background_color: '#ffffff',
-        theme_color: '#ffffff',
+        background_color: '#FBFCFA',
+        theme_color: '#FBFCFA',
         icons: [],
       },
       workbox: {

@@ -1,7 +1,12 @@
 import { inMemoryEndpointFactory } from '../../data/sqlite/in-process-endpoint';
 import { MemoryFileSystem } from '../../platform/files/memory-file-system';
 import { MemoryKeyValueStore } from '../../platform/key-value/memory-key-value-store';
+import { ManualLifecycle } from '../../platform/lifecycle/manual-lifecycle';
+import { FixedReduceMotion } from '../../platform/reduce-motion/fixed-reduce-motion';
+import { RecordingShare } from '../../platform/share/recording-share';
+import { ManualSystemBack } from '../../platform/system-back/manual-system-back';
 import { FakeTime } from '../../platform/time/fake-time';
+import { FixedUrlLauncher } from '../../platform/url-launcher/fixed-url-launcher';
 import { SequenceUuid } from '../../platform/uuid/sequence-uuid';
 import type { PlatformPorts } from './platform-ports';
 
@@ -11,11 +16,11 @@ export function testPlatformPorts(overrides: Partial<PlatformPorts> = {}): Platf
   return {
     keyValue: new MemoryKeyValueStore(),
     files: new MemoryFileSystem(),
-    share: { shareFile: () => Promise.resolve('shared') },
-    urlLauncher: { launch: () => Promise.resolve(true) },
-    lifecycle: { current: () => 'resumed', subscribe: () => () => {} },
-    systemBack: { addHandler: () => () => {} },
-    reduceMotion: { isReduced: () => false, subscribe: () => () => {} },
+    share: new RecordingShare(),
+    urlLauncher: new FixedUrlLauncher(),
+    lifecycle: new ManualLifecycle(),
+    systemBack: new ManualSystemBack(),
+    reduceMotion: new FixedReduceMotion(),
     monotonicTime: time,
     intervals: time,
     uuid: new SequenceUuid(1),
