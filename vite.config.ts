@@ -16,7 +16,10 @@ export default defineConfig({
         display: 'standalone',
         background_color: '#FBFCFA',
         theme_color: '#FBFCFA',
-        icons: [],
+        icons: [
+          { src: 'icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any maskable' },
+        ],
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,wasm,svg,png,ico,webmanifest}'],
