@@ -1,13 +1,214 @@
+import AirRounded from '@mui/icons-material/AirRounded';
+import EditNoteRounded from '@mui/icons-material/EditNoteRounded';
+import GrassRounded from '@mui/icons-material/GrassRounded';
+import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
+import Slide from '@mui/material/Slide';
+import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import useScrollTrigger from '@mui/material/useScrollTrigger';
+import { useAtomValue } from 'jotai';
+import { AppRoutes } from '../../../core/navigation/app-routes';
+import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
+import { BreathingSubtype, InterventionType, SessionState } from '../../../domain/entities/codes';
+import { useAsyncValue, useStoreHandle } from '../../hooks/use-async-value';
+import { useHolder } from '../../hooks/use-holder';
+import { todayMoodLoggedProvider } from '../../providers/mood-checkin-provider';
+import { SessionDraftNotifier } from '../../providers/session-draft-provider';
+import {
+  ThoughtRecordDraftNotifier,
+  thoughtRecordDraftProvider,
+} from '../../providers/thought-record-draft-provider';
+import { CrisisAppBarAction } from '../../widgets/CrisisAppBarAction';
+import { useDialogs, useIsMounted } from '../../widgets/dialogs';
+import { MoodCheckInScreen } from '../mood-checkin/MoodCheckInScreen';
+import { CopingQuickSheet } from './CopingQuickSheet';
+import {
+  _CrisisBanner,
+  _Greeting,
+  _HeroCard,
+  _InterventionCard,
+  _MoodCheckInBanner,
+  _ResumeThoughtRecordCard,
+} from './_HomeParts';
 
-export function HomeScreen() {
+type QuickChoice = 'breathing1Min' | 'grounding' | 'thoughtRecord';
+
+/** Scrolls away with the page and comes back as soon as the user scrolls up. */
+function HomeTopBar() {
+  const hidden = useScrollTrigger();
+  const raised = useScrollTrigger({ disableHysteresis: true, threshold: 0 });
   return (
-    <Box component="main" sx={{ p: 3 }}>
-      <Typography variant="h5" component="h1">
-        Hôm nay
-      </Typography>
-      <Typography sx={{ mt: 1 }}>Sắp có</Typography>
+    <Slide appear={false} direction="down" in={!hidden}>
+      <AppBar elevation={raised ? 1 : 0}>
+        <Toolbar sx={{ px: { xs: 2.5 }, pr: { xs: 1 } }}>
+          <Typography variant="titleMedium" component="p" sx={{ flex: 1, fontWeight: 600 }}>
+            Lumeno
+          </Typography>
+          <CrisisAppBarAction />
+        </Toolbar>
+      </AppBar>
+    </Slide>
+  );
+}
+
+/** Where every exercise starts; it keeps no state of its own. */
+export function HomeScreen() {
+  const { go, push } = useAppNavigation();
+  const registry = useStoreHandle();
+  const dialogs = useDialogs();
+  const isMounted = useIsMounted();
+  const sessions = useHolder(SessionDraftNotifier);
+  const thoughtRecords = useHolder(ThoughtRecordDraftNotifier);
+  const thoughtRecordDraft = useAtomValue(thoughtRecordDraftProvider);
+  const moodLogged = useAsyncValue(todayMoodLoggedProvider);
+  // A failed or pending read shows the not-logged banner, which still lets the user log.
+  const loggedToday = moodLogged.state === 'hasData' && moodLogged.data;
+
+  const _startBreathing = () => {
+    sessions.startSession(InterventionType.breathing);
+    go(AppRoutes.breathingPreScore);
+  };
+
+  const _startGrounding = () => {
+    sessions.startSession(InterventionType.grounding54321);
+    go(AppRoutes.groundingPreScore);
+  };
+
+  /** Re-enters at the first step with the texts written so far. */
+  const resumePausedThoughtRecord = () => {
+    const draft = sessions.state;
+    if (
+      draft === null ||
+      draft.interventionType !== InterventionType.thoughtRecord ||
+      draft.state !== SessionState.draft
+    ) {
+      sessions.startSession(InterventionType.thoughtRecord);
+    }
+    go(AppRoutes.thoughtRecordSituation);
+  };
+
+  const _startThoughtRecord = () => {
+    if (thoughtRecords.state !== null) {
+      resumePausedThoughtRecord();
+      return;
+    }
+    thoughtRecords.begin();
+    sessions.startSession(InterventionType.thoughtRecord);
+    go(AppRoutes.thoughtRecordPreScore);
+  };
+
+  /** Straight into one minute of diaphragmatic breathing: no scores, no choice of pattern. */
+  const _startBreathing1Min = () => {
+    sessions.startSession(InterventionType.breathing, {
+      subtype: BreathingSubtype.diaphragmatic,
+      plannedDurationSeconds: 60,
+    });
+    go(AppRoutes.breathingSession);
+  };
+
+  const _openCopingQuick = async () => {
+    const choice = await dialogs.showSheet<QuickChoice>(
+      (close) => (
+        <CopingQuickSheet
+          onBreathing1Min={() => close('breathing1Min')}
+          onGrounding={() => close('grounding')}
+          onThoughtRecord={() => close('thoughtRecord')}
+        />
+      ),
+      { label: 'Chọn bài tập' },
+    );
+    if (choice === undefined || !isMounted()) return;
+    if (choice === 'breathing1Min') _startBreathing1Min();
+    else if (choice === 'grounding') _startGrounding();
+    else _startThoughtRecord();
+  };
+
+  const _openCheckIn = async () => {
+    const saved = await dialogs.showSheet<boolean>(
+      (close) => <MoodCheckInScreen onClose={close} />,
+      { label: 'Tâm trạng hôm nay' },
+    );
+    if (saved !== true || !isMounted()) return;
+    registry.set(todayMoodLoggedProvider);
+    void dialogs.showMessage({
+      text: 'Đã lưu tâm trạng.',
+      durationMs: null,
+      action: {
+        label: 'Xem',
+        onClick: () => {
+          if (isMounted()) push(AppRoutes.moodHistory);
+        },
+      },
+    });
+  };
+
+  const _confirmDiscard = async () => {
+    const yes = await dialogs.confirm({
+      title: 'Xóa bản nháp?',
+      message: 'Toàn bộ nội dung sẽ bị xóa khỏi bộ nhớ. Không thể hoàn tác.',
+      cancelLabel: 'Giữ lại',
+      confirmLabel: 'Xóa',
+      destructive: true,
+    });
+    // The card may have gone meanwhile (the draft ended elsewhere): then there is nothing to do.
+    if (!yes || !isMounted() || thoughtRecords.state === null) return;
+    thoughtRecords.clear();
+    sessions.markSaved();
+  };
+
+  return (
+    <Box sx={{ bgcolor: 'background.default', minHeight: '100%' }}>
+      <HomeTopBar />
+      <Box
+        component="main"
+        sx={{ display: 'flex', flexDirection: 'column', gap: 2, px: 2.5, pt: 1, pb: 4 }}
+      >
+        <_Greeting hour={new Date().getHours()} />
+        <_MoodCheckInBanner
+          loggedToday={loggedToday}
+          onTap={loggedToday ? () => push(AppRoutes.moodHistory) : () => void _openCheckIn()}
+        />
+        {thoughtRecordDraft !== null && (
+          <_ResumeThoughtRecordCard
+            onDiscard={() => void _confirmDiscard()}
+            onResume={resumePausedThoughtRecord}
+          />
+        )}
+        <_HeroCard onTap={() => void _openCopingQuick()} />
+        <Typography variant="titleLarge" component="h2" sx={{ mt: 1 }}>
+          Bài tập
+        </Typography>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, mt: -0.5 }}>
+          <_InterventionCard
+            title="Thở chậm có hướng dẫn"
+            subtitle="Hộp thở 4-4-4-4 và thở bụng"
+            icon={AirRounded}
+            iconColour="lumeno.primaryDeep"
+            circleColour="lumeno.primaryContainer"
+            onTap={_startBreathing}
+          />
+          <_InterventionCard
+            title="Tiếp đất 5-4-3-2-1"
+            subtitle="Tập trung vào các giác quan hiện tại"
+            icon={GrassRounded}
+            iconColour="lumeno.primaryDeep"
+            circleColour="lumeno.primaryContainer"
+            onTap={_startGrounding}
+          />
+          <_InterventionCard
+            title="Nhật ký suy nghĩ"
+            subtitle="Nhận ra và xem lại suy nghĩ"
+            icon={EditNoteRounded}
+            iconColour="lumeno.primaryDeep"
+            circleColour="lumeno.primaryContainer"
+            onTap={_startThoughtRecord}
+          />
+        </Box>
+        <Box sx={{ mt: 2 }}>
+          <_CrisisBanner onTap={() => go(AppRoutes.crisis)} />
+        </Box>
+      </Box>
     </Box>
   );
 }

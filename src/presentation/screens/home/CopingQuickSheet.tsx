@@ -1,0 +1,103 @@
+import AirRounded from '@mui/icons-material/AirRounded';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import EditNoteRounded from '@mui/icons-material/EditNoteRounded';
+import GrassRounded from '@mui/icons-material/GrassRounded';
+import type { SvgIconComponent } from '@mui/icons-material';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+
+interface QuickOptionProps {
+  readonly icon: SvgIconComponent;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly onTap: () => void;
+}
+
+function _QuickOption({ icon: Icon, title, subtitle, onTap }: QuickOptionProps) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={`${title}. ${subtitle}`}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        width: '100%',
+        minHeight: 48,
+        px: 1.5,
+        py: 1.25,
+        borderRadius: 3,
+        bgcolor: 'lumeno.mist',
+        textAlign: 'left',
+      }}
+    >
+      <Box
+        sx={{
+          width: 40,
+          height: 40,
+          flex: 'none',
+          borderRadius: '50%',
+          bgcolor: 'lumeno.primaryContainer',
+          color: 'lumeno.primaryDeep',
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
+        <Icon sx={{ fontSize: 22 }} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="titleMedium">{title}</Typography>
+        <Typography variant="bodySmall">{subtitle}</Typography>
+      </Box>
+      <ChevronRightRounded sx={{ color: 'lumeno.mutedInk' }} />
+    </ButtonBase>
+  );
+}
+
+export interface CopingQuickSheetProps {
+  readonly onBreathing1Min: () => void;
+  readonly onGrounding: () => void;
+  readonly onThoughtRecord: () => void;
+}
+
+/** Three short ways in for the moment of anxiety; the caller closes the sheet and starts one. */
+export function CopingQuickSheet({
+  onBreathing1Min,
+  onGrounding,
+  onThoughtRecord,
+}: CopingQuickSheetProps) {
+  return (
+    <Box sx={{ px: 2.5, pt: 1.5, pb: 3 }}>
+      <Box
+        sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'lumeno.outline', mx: 'auto', mb: 2 }}
+      />
+      <Typography variant="titleLarge" component="h2">
+        Chọn bài tập
+      </Typography>
+      <Typography variant="bodyMedium" sx={{ color: 'lumeno.mutedInk', mt: 0.5, mb: 2 }}>
+        Chọn điều phù hợp nhất lúc này. Bạn có thể dừng bất cứ lúc nào.
+      </Typography>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <_QuickOption
+          icon={AirRounded}
+          title="Thở 1 phút"
+          subtitle="Thở chậm để giúp cơ thể dịu lại"
+          onTap={onBreathing1Min}
+        />
+        <_QuickOption
+          icon={GrassRounded}
+          title="Tiếp đất 5-4-3-2-1"
+          subtitle="Tập trung vào giác quan hiện tại"
+          onTap={onGrounding}
+        />
+        <_QuickOption
+          icon={EditNoteRounded}
+          title="Nhật ký suy nghĩ"
+          subtitle="Ghi lại và nhìn nhận lại suy nghĩ"
+          onTap={onThoughtRecord}
+        />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,236 @@
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import EditNoteRounded from '@mui/icons-material/EditNoteRounded';
+import EmergencyRounded from '@mui/icons-material/EmergencyRounded';
+import MoodRounded from '@mui/icons-material/MoodRounded';
+import SpaRounded from '@mui/icons-material/SpaRounded';
+import type { SvgIconComponent } from '@mui/icons-material';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import { lumenoColors } from '../../../core/theme/app-theme';
+import { PrimaryButton } from '../../widgets/Buttons';
+import { greetingForHour } from './_greeting';
+
+export function _Greeting({ hour }: { readonly hour: number }) {
+  return (
+    <Typography variant="headlineMedium" component="h1">
+      {greetingForHour(hour)}
+    </Typography>
+  );
+}
+
+interface MoodCheckInBannerProps {
+  readonly loggedToday: boolean;
+  readonly onTap: () => void;
+}
+
+export function _MoodCheckInBanner({ loggedToday, onTap }: MoodCheckInBannerProps) {
+  const text = loggedToday ? 'Đã ghi tâm trạng hôm nay · Xem' : 'Ghi tâm trạng hôm nay';
+  const Icon = loggedToday ? CheckCircleRounded : MoodRounded;
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={text}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        width: '100%',
+        minHeight: 48,
+        px: 2,
+        py: 1,
+        borderRadius: 3,
+        bgcolor: 'lumeno.mist',
+        textAlign: 'left',
+      }}
+    >
+      <Icon sx={{ color: 'lumeno.primary', fontSize: 22 }} />
+      <Typography variant="titleMedium" sx={{ flex: 1 }}>
+        {text}
+      </Typography>
+      <ChevronRightRounded sx={{ color: 'lumeno.mutedInk' }} />
+    </ButtonBase>
+  );
+}
+
+interface ResumeThoughtRecordCardProps {
+  readonly onDiscard: () => void;
+  readonly onResume: () => void;
+}
+
+export function _ResumeThoughtRecordCard({ onDiscard, onResume }: ResumeThoughtRecordCardProps) {
+  return (
+    <Box
+      component="section"
+      aria-labelledby="home-resume-heading"
+      sx={{
+        bgcolor: 'lumeno.mist',
+        border: 1,
+        borderColor: 'lumeno.outline',
+        borderRadius: 4,
+        p: 2,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, mb: 1 }}>
+        <EditNoteRounded sx={{ color: 'lumeno.primaryDeep' }} />
+        <Typography id="home-resume-heading" variant="titleMedium" component="h2">
+          Nhật ký suy nghĩ đang viết
+        </Typography>
+      </Box>
+      <Typography variant="bodySmall" sx={{ mb: 1.5 }}>
+        Bản nháp chỉ giữ tạm khi ứng dụng đang mở và sẽ mất nếu đóng ứng dụng.
+      </Typography>
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Button
+            variant="outlined"
+            fullWidth
+            onClick={onDiscard}
+            aria-label="Xóa bản nháp nhật ký suy nghĩ"
+            sx={{
+              px: 1,
+              color: 'lumeno.mutedInk',
+              borderColor: 'lumeno.outline',
+              '@media (hover: hover)': { '&:hover': { borderColor: 'lumeno.outline' } },
+            }}
+          >
+            Xóa bản nháp
+          </Button>
+        </Box>
+        <Box sx={{ flex: 2, minWidth: 0 }}>
+          <PrimaryButton
+            label="Tiếp tục"
+            semanticLabel="Tiếp tục viết nhật ký suy nghĩ"
+            onPressed={onResume}
+          />
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+export function _HeroCard({ onTap }: { readonly onTap: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label="Tôi đang lo âu. Bắt đầu bài tập ngay"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 2,
+        width: '100%',
+        minHeight: 96,
+        px: 2.5,
+        py: 2.5,
+        borderRadius: 4,
+        bgcolor: 'lumeno.primary',
+        color: 'lumeno.white',
+        textAlign: 'left',
+      }}
+    >
+      <SpaRounded sx={{ fontSize: 32 }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="headlineSmall" sx={{ color: 'inherit' }}>
+          Tôi đang lo âu
+        </Typography>
+        <Typography variant="bodyMedium" sx={{ color: alpha(lumenoColors.white, 0.85) }}>
+          Bắt đầu bài tập ngay
+        </Typography>
+      </Box>
+      <ChevronRightRounded />
+    </ButtonBase>
+  );
+}
+
+interface InterventionCardProps {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly icon: SvgIconComponent;
+  /** Colour roles, as `sx` paths. */
+  readonly iconColour: string;
+  readonly circleColour: string;
+  readonly onTap: () => void;
+}
+
+export function _InterventionCard({
+  title,
+  subtitle,
+  icon: Icon,
+  iconColour,
+  circleColour,
+  onTap,
+}: InterventionCardProps) {
+  return (
+    <Card>
+      <ButtonBase
+        onClick={onTap}
+        aria-label={`${title}. ${subtitle}`}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.75,
+          width: '100%',
+          minHeight: 72,
+          px: 2,
+          py: 1.5,
+          textAlign: 'left',
+        }}
+      >
+        <Box
+          sx={{
+            width: 44,
+            height: 44,
+            flex: 'none',
+            borderRadius: '50%',
+            bgcolor: circleColour,
+            color: iconColour,
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
+          <Icon />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="titleMedium" sx={{ fontWeight: 600 }}>
+            {title}
+          </Typography>
+          <Typography variant="bodySmall">{subtitle}</Typography>
+        </Box>
+        <ChevronRightRounded sx={{ color: 'lumeno.mutedInk' }} />
+      </ButtonBase>
+    </Card>
+  );
+}
+
+export function _CrisisBanner({ onTap }: { readonly onTap: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label="Cần hỗ trợ khẩn cấp?"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        width: '100%',
+        minHeight: 56,
+        px: 2,
+        py: 1.5,
+        borderRadius: 3,
+        bgcolor: 'lumeno.alertTint',
+        border: `1px solid ${alpha(lumenoColors.alert, 0.4)}`,
+        color: 'lumeno.alert',
+        textAlign: 'left',
+      }}
+    >
+      <EmergencyRounded />
+      <Typography variant="titleMedium" sx={{ flex: 1, color: 'inherit', fontWeight: 600 }}>
+        Cần hỗ trợ khẩn cấp?
+      </Typography>
+      <ChevronRightRounded />
+    </ButtonBase>
+  );
+}
