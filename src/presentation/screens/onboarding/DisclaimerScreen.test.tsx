@@ -48,11 +48,7 @@ afterAll(() => {
 });
 
 const confirm = () => screen.getByRole('button', { name: 'Tôi đã đọc và hiểu' });
-function scrollArea(): HTMLElement {
-  const area = document.querySelector<HTMLElement>('[data-part="scroll-area"]');
-  if (area === null) throw new Error('The disclaimer has no scrolling area');
-  return area;
-}
+const scrollArea = () => screen.getByRole('region', { name: 'Thông tin quan trọng' });
 const scrollTo = (offset: number) =>
   act(() => {
     scrollArea().scrollTop = offset;

@@ -62,6 +62,7 @@ export function DisclaimerScreen() {
       onBack={() => go(AppRoutes.onboardingWelcome)}
       scrollRef={scrollRef}
       onScroll={_checkIfAtBottom}
+      scrollLabel={disclaimerTexts.title}
       actions={
         <>
           <div ref={actionsRef}>

@@ -85,7 +85,7 @@ export function ParticipantCodeScreen() {
         <Typography variant="headlineLarge" component="h1" sx={{ mt: 1 }}>
           {t.askTitle}
         </Typography>
-        <Typography variant="bodyLarge" sx={{ mt: 2, color: 'lumeno.mutedInk' }}>
+        <Typography variant="bodyLarge" sx={{ mt: 2 }}>
           {t.askText}
         </Typography>
       </_OnboardingFrame>
@@ -107,7 +107,7 @@ export function ParticipantCodeScreen() {
       <Typography variant="headlineLarge" component="h1" sx={{ mt: 1 }}>
         {t.entryTitle}
       </Typography>
-      <Typography variant="bodyLarge" sx={{ mt: 2, mb: 3, color: 'lumeno.mutedInk' }}>
+      <Typography variant="bodyLarge" sx={{ mt: 2, mb: 3 }}>
         {t.entryText}
       </Typography>
       <TextField

@@ -48,7 +48,7 @@ export function WelcomeScreen() {
         <Typography variant="headlineLarge" component="h1" sx={{ mt: 4 }}>
           {welcomeTexts.title}
         </Typography>
-        <Typography variant="bodyLarge" sx={{ mt: 2, color: 'lumeno.mutedInk' }}>
+        <Typography variant="bodyLarge" sx={{ mt: 2 }}>
           {welcomeTexts.intro}
         </Typography>
         <Button
@@ -62,7 +62,7 @@ export function WelcomeScreen() {
           {welcomeTexts.learnMore}
         </Button>
         <Collapse in={expanded} id={moreId} unmountOnExit>
-          <Typography variant="bodyMedium" sx={{ mt: 1, color: 'lumeno.mutedInk' }}>
+          <Typography variant="bodyMedium" sx={{ mt: 1 }}>
             {welcomeTexts.more}
           </Typography>
         </Collapse>

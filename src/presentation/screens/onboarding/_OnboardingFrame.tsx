@@ -16,6 +16,8 @@ interface OnboardingFrameProps {
   readonly actions: ReactNode;
   readonly scrollRef?: Ref<HTMLDivElement>;
   readonly onScroll?: UIEventHandler<HTMLDivElement>;
+  /** Names the scrolling area and lets the keyboard scroll it, for text that must be read. */
+  readonly scrollLabel?: string;
 }
 
 /**
@@ -29,6 +31,7 @@ export function _OnboardingFrame({
   actions,
   scrollRef,
   onScroll,
+  scrollLabel,
 }: OnboardingFrameProps) {
   return (
     <Box
@@ -62,6 +65,9 @@ export function _OnboardingFrame({
           ref={scrollRef}
           onScroll={onScroll}
           data-part="scroll-area"
+          {...(scrollLabel === undefined
+            ? {}
+            : { role: 'region', 'aria-label': scrollLabel, tabIndex: 0 })}
           sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 3, pb: 3 }}
         >
           {children}

@@ -24,7 +24,7 @@ function _DisclaimerBlock({ icon: Icon, iconColor, backgroundColor, text }: Disc
         gap: 1.5,
         alignItems: 'flex-start',
         p: 2,
-        borderRadius: 4,
+        borderRadius: '16px',
         bgcolor: backgroundColor,
       }}
     >
