@@ -1,7 +1,8 @@
 /** @vitest-environment jsdom */
 import { act, screen } from '@testing-library/react';
 import { CrisisScreen } from './CrisisScreen';
-import { findElsewhere, RecordingUrlLauncher, renderScreen } from './test-kit';
+import { FixedUrlLauncher } from '../../../platform/url-launcher/fixed-url-launcher';
+import { findElsewhere, renderScreen } from './test-kit';
 
 const manualHint =
   'Chưa mở được trình gọi điện. Hãy gọi số 115 theo cách thủ công, hoặc nhờ người bên cạnh gọi giúp bạn.';
@@ -14,7 +15,7 @@ const buttons = [
 ];
 
 async function renderCrisis(answer: boolean | Error) {
-  const launcher = new RecordingUrlLauncher(answer);
+  const launcher = new FixedUrlLauncher(answer);
   const world = await renderScreen(<CrisisScreen />, {
     path: '/crisis',
     ports: { urlLauncher: launcher },

@@ -11,22 +11,7 @@ import { testPlatformPorts } from '../../../core/di/test-platform-ports';
 import { AppPageStack } from '../../../core/navigation/app-page-stack';
 import { AppTheme } from '../../../core/theme/app-theme';
 import type { AppDatabase } from '../../../data/db/app-database';
-import type { UrlLauncher } from '../../../platform/url-launcher/types';
 import { DialogHost } from '../../widgets/dialogs';
-
-/** A dialer that records every URI and answers as told (an Error is thrown). */
-export class RecordingUrlLauncher implements UrlLauncher {
-  readonly launched: string[] = [];
-
-  constructor(public answer: boolean | Error = true) {}
-
-  launch(uri: string): Promise<boolean> {
-    this.launched.push(uri);
-    return this.answer instanceof Error
-      ? Promise.reject(this.answer)
-      : Promise.resolve(this.answer);
-  }
-}
 
 /** Any page the screen moves to shows its own path, so a test can read where it went. */
 function ElsewherePage() {
