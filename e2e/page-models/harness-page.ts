@@ -21,17 +21,20 @@ export class HarnessPage {
 
   async open(baseUrl: string): Promise<this> {
     await this.page.goto(baseUrl);
-    await this.page.waitForFunction(
-      () => document.getElementById('status')?.textContent === 'ready',
-    );
+    await this.waitUntilReady();
     return this;
   }
 
   async reload(): Promise<void> {
     await this.page.reload();
-    await this.page.waitForFunction(
-      () => document.getElementById('status')?.textContent === 'ready',
-    );
+    await this.waitUntilReady();
+  }
+
+  private async waitUntilReady(): Promise<void> {
+    const status = this.page.locator('#status');
+    await status.filter({ hasNotText: 'loading' }).waitFor({ timeout: 20_000 });
+    const text = await status.textContent();
+    if (text !== 'ready') throw new Error(`The harness did not start: ${text}`);
   }
 
   /** Calls a harness function; a rejection fails the test with the page's error. */
