@@ -1,19 +1,193 @@
+import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import MoodOutlined from '@mui/icons-material/MoodOutlined';
+import PrivacyTipOutlined from '@mui/icons-material/PrivacyTipOutlined';
+import Vibration from '@mui/icons-material/Vibration';
+import VolumeUpOutlined from '@mui/icons-material/VolumeUpOutlined';
+import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
+import Stack from '@mui/material/Stack';
+import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import useScrollTrigger from '@mui/material/useScrollTrigger';
+import { useRef } from 'react';
+import {
+  consentServiceProvider,
+  preferencesRepositoryProvider,
+} from '../../../core/di/app-providers';
+import { AppRoutes } from '../../../core/navigation/app-routes';
+import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
+import { DateTimeUtils } from '../../../core/utils/date-time-utils';
+import { ConsentStatus, ConsentType } from '../../../domain/entities/codes';
 import type { ShareOutcome } from '../../../platform/share/types';
+import { useAsyncValue, useStoreHandle } from '../../hooks/use-async-value';
+import {
+  audioEnabledProvider,
+  consentStatusesProvider,
+  exportUseCaseProvider,
+  hapticEnabledProvider,
+} from '../../providers/settings-provider';
+import { useDialogs, useIsMounted } from '../../widgets/dialogs';
+import { _ConsentTile, consentTiles } from './_ConsentTile';
+import { _DeleteAllTile } from './_DeleteAllTile';
+import { _NavTile } from './_NavTile';
+import { _ParticipantCodeTile } from './_ParticipantCodeTile';
+import { _SectionHeader } from './_SectionHeader';
+import { _ToggleTile } from './_ToggleTile';
+import { ExportSuccessDialog } from './ExportSuccessDialog';
 
 export interface SettingsScreenProps {
   /** Hands the exported CSV at the path to the share sheet; rejects when it cannot open. */
   readonly shareCsvViaOs: (path: string) => Promise<ShareOutcome>;
 }
 
-export function SettingsScreen(_props: SettingsScreenProps) {
+export const exportFailedText = 'Chưa thể tạo file nghiên cứu. Không có dữ liệu nào được gửi đi.';
+const settingSaveFailedText = 'Chưa thể lưu cài đặt lúc này. Vui lòng thử lại.';
+
+const exportConsentText =
+  'File CSV chỉ chứa: loại bài tập, điểm lo âu, thời lượng, mức hữu ích và ngày.\n\nKhông chứa: nội dung nhật ký suy nghĩ, tâm trạng, mã phiên hoặc dấu thời gian chi tiết.';
+
+/** The settings tab: consents, participant code, switches, research export, policies, delete-all. */
+export function SettingsScreen({ shareCsvViaOs }: SettingsScreenProps) {
+  const registry = useStoreHandle();
+  const dialogs = useDialogs();
+  const isMounted = useIsMounted();
+  const { go } = useAppNavigation();
+  const scrolled = useScrollTrigger({ disableHysteresis: true, threshold: 0 });
+  const haptic = useAsyncValue(hapticEnabledProvider);
+  const audio = useAsyncValue(audioEnabledProvider);
+  // One export at a time: a second tap while one runs is ignored.
+  const exporting = useRef(false);
+
+  const _runExport = async () => {
+    try {
+      const exportUseCase = await registry.get(exportUseCaseProvider);
+      const path = await exportUseCase.call();
+      if (!isMounted()) return;
+      void dialogs.showDialog<never>((close) => (
+        <ExportSuccessDialog path={path} share={shareCsvViaOs} close={() => close()} />
+      ));
+    } catch {
+      if (isMounted()) void dialogs.showMessage({ text: exportFailedText, durationMs: 4000 });
+    }
+  };
+
+  const _openExport = async () => {
+    if (exporting.current) return;
+    exporting.current = true;
+    try {
+      const statuses = await registry.get(consentStatusesProvider);
+      if (statuses.get(ConsentType.researchExport) !== ConsentStatus.granted) {
+        if (!isMounted()) return;
+        const agreed = await dialogs.confirm({
+          title: 'Xuất dữ liệu nghiên cứu',
+          message: exportConsentText,
+          confirmLabel: 'Đồng ý và xuất',
+        });
+        if (!agreed || !isMounted()) return;
+        const consentService = await registry.get(consentServiceProvider);
+        await consentService.grantConsent(
+          ConsentType.researchExport,
+          DateTimeUtils.nowUtc(),
+          DateTimeUtils.todayDate(),
+        );
+        registry.set(consentStatusesProvider);
+      }
+      if (isMounted()) await _runExport();
+    } catch {
+      // The statuses could not be read or the grant not recorded: nothing was exported.
+      if (isMounted()) void dialogs.showMessage({ text: exportFailedText, durationMs: 4000 });
+    } finally {
+      exporting.current = false;
+    }
+  };
+
+  const saveSwitch = async (write: () => Promise<void>, refresh: () => void) => {
+    try {
+      await write();
+      refresh();
+    } catch {
+      if (isMounted()) void dialogs.showMessage({ text: settingSaveFailedText, durationMs: 4000 });
+    }
+  };
+
   return (
-    <Box component="main" sx={{ p: 3 }}>
-      <Typography variant="h5" component="h1">
-        Cài đặt
-      </Typography>
-      <Typography sx={{ mt: 1 }}>Sắp có</Typography>
+    <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
+      <AppBar elevation={scrolled ? 1 : 0}>
+        <Toolbar>
+          <Typography variant="titleLarge" component="h1">
+            Cài đặt
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ px: 2, pb: 4 }}>
+        <_SectionHeader title="Quyền riêng tư & Dữ liệu" />
+        <Stack spacing={1}>
+          {consentTiles.map((spec) => (
+            <_ConsentTile key={spec.type.dbValue} spec={spec} />
+          ))}
+          <_ParticipantCodeTile />
+          <_NavTile
+            icon={<MoodOutlined />}
+            title="Tâm trạng đã lưu"
+            subtitle="Xem và xóa từng mục"
+            onTap={() => go(AppRoutes.moodHistory)}
+          />
+        </Stack>
+
+        <_SectionHeader title="Trải nghiệm" />
+        <Stack spacing={1}>
+          <_ToggleTile
+            icon={<Vibration />}
+            title="Rung phản hồi"
+            value={haptic}
+            onChange={(enabled) =>
+              saveSwitch(
+                async () =>
+                  (await registry.get(preferencesRepositoryProvider)).setHapticEnabled(enabled),
+                () => registry.set(hapticEnabledProvider),
+              )
+            }
+          />
+          <_ToggleTile
+            icon={<VolumeUpOutlined />}
+            title="Âm thanh"
+            value={audio}
+            onChange={(enabled) =>
+              saveSwitch(
+                async () =>
+                  (await registry.get(preferencesRepositoryProvider)).setAudioEnabled(enabled),
+                () => registry.set(audioEnabledProvider),
+              )
+            }
+          />
+        </Stack>
+
+        <_SectionHeader title="Nghiên cứu" />
+        <_NavTile
+          icon={<FileDownloadOutlined />}
+          title="Xuất dữ liệu nghiên cứu (CSV)"
+          subtitle="Không chứa nội dung nhật ký"
+          onTap={() => void _openExport()}
+        />
+
+        <_SectionHeader title="Ứng dụng" />
+        <Stack spacing={1}>
+          <_NavTile
+            icon={<InfoOutlined />}
+            title="Thông tin quan trọng và giới hạn sử dụng"
+            onTap={() => go(AppRoutes.settingsDisclaimer)}
+          />
+          <_NavTile
+            icon={<PrivacyTipOutlined />}
+            title="Xem lại Chính sách quyền riêng tư"
+            onTap={() => go(AppRoutes.settingsPrivacy)}
+          />
+        </Stack>
+
+        <_SectionHeader title="Xóa dữ liệu" />
+        <_DeleteAllTile />
+      </Box>
     </Box>
   );
 }

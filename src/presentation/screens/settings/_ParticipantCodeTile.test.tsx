@@ -1,0 +1,145 @@
+/** @vitest-environment jsdom */
+import { screen, waitFor, within } from '@testing-library/react';
+import { renderSettings, saveSession, setCode, storedCodes, type SettingsWorld } from './test-kit';
+
+const codeTile = () => screen.getByRole('button', { name: 'Mã người tham gia' });
+
+/** Opens the editor, replaces the field's text with `typed` and taps "Lưu". */
+async function saveTyped(world: SettingsWorld, typed: string): Promise<HTMLElement> {
+  await world.user.click(await screen.findByRole('button', { name: 'Mã người tham gia' }));
+  const dialog = await screen.findByRole('dialog', { name: 'Mã người tham gia' });
+  const field = within(dialog).getByRole('textbox', { name: 'Mã người tham gia' });
+  await world.user.clear(field);
+  if (typed !== '') await world.user.type(field, typed);
+  await world.user.click(within(dialog).getByRole('button', { name: 'Lưu' }));
+  return dialog;
+}
+
+async function dialogsClosed(): Promise<void> {
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+}
+
+describe('_ParticipantCodeTile without a stored code', () => {
+  it.each([
+    ['p7', 'P7', 'P7'],
+    ['  P001 ', 'P001', 'P001'],
+    ['   ', null, 'Chưa đặt'],
+  ])('saving "%s" stores %s and shows %s, asking nothing', async (typed, stored, shown) => {
+    const world = await renderSettings(async (store) => saveSession(store, null));
+    expect(
+      await screen.findByRole('button', { name: 'Mã người tham gia' }),
+    ).toHaveAccessibleDescription('Chưa đặt');
+
+    await saveTyped(world, typed);
+
+    await dialogsClosed();
+    expect(world.keyValue.getString('participant_code')).toBe(stored);
+    expect(codeTile()).toHaveAccessibleDescription(shown);
+    expect(await storedCodes(world.store)).toEqual([null]);
+  });
+
+  it('keeps the dialog open with the error line for an invalid code, until the text is fixed', async () => {
+    const world = await renderSettings();
+    const dialog = await saveTyped(world, 'P1234');
+
+    expect(within(dialog).getByText('Mã không hợp lệ — ví dụ: P01, P12')).toBeVisible();
+    expect(screen.getByRole('dialog', { name: 'Mã người tham gia' })).toBe(dialog);
+    expect(world.keyValue.getString('participant_code')).toBeNull();
+
+    const field = within(dialog).getByRole('textbox', { name: 'Mã người tham gia' });
+    expect(field).toHaveAccessibleDescription('Mã không hợp lệ — ví dụ: P01, P12');
+    await world.user.type(field, '{Backspace}');
+    expect(within(dialog).queryByText('Mã không hợp lệ — ví dụ: P01, P12')).toBeNull();
+
+    await world.user.click(within(dialog).getByRole('button', { name: 'Lưu' }));
+    await dialogsClosed();
+    expect(world.keyValue.getString('participant_code')).toBe('P123');
+  });
+
+  it('"Hủy" changes nothing', async () => {
+    const world = await renderSettings();
+    await world.user.click(await screen.findByRole('button', { name: 'Mã người tham gia' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Mã người tham gia' });
+    await world.user.type(within(dialog).getByRole('textbox'), 'P5');
+    await world.user.click(within(dialog).getByRole('button', { name: 'Hủy' }));
+
+    await dialogsClosed();
+    expect(world.keyValue.getString('participant_code')).toBeNull();
+    expect(codeTile()).toHaveAccessibleDescription('Chưa đặt');
+  });
+});
+
+describe('_ParticipantCodeTile with P01 stored', () => {
+  async function worldWithP01(): Promise<SettingsWorld> {
+    return renderSettings(async (store) => {
+      await setCode(store, 'P01');
+      await saveSession(store, 'P01');
+      await saveSession(store, 'P03');
+      await saveSession(store, 'P01');
+    });
+  }
+
+  it('pre-fills the field with the stored code', async () => {
+    const world = await worldWithP01();
+    await world.user.click(await screen.findByRole('button', { name: 'Mã người tham gia' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Mã người tham gia' });
+    expect(within(dialog).getByRole('textbox')).toHaveValue('P01');
+  });
+
+  it.each([
+    ['Không', ['P01', 'P03', 'P01']],
+    ['Gán lại', ['P02', 'P03', 'P02']],
+  ])('changing to P02 and answering "%s" leaves the sessions as %o', async (answer, codes) => {
+    const world = await worldWithP01();
+    await saveTyped(world, 'P02');
+
+    const question = await screen.findByRole('dialog', { name: 'Cập nhật lịch sử?' });
+    expect(question).toHaveTextContent(
+      'Bạn có muốn gán lại các phiên đã lưu từ "P01" sang "P02" không?',
+    );
+    expect(question).toHaveTextContent('Chọn "Không" để giữ nguyên lịch sử với mã cũ.');
+    await world.user.click(within(question).getByRole('button', { name: answer }));
+
+    await dialogsClosed();
+    await waitFor(() => expect(codeTile()).toHaveAccessibleDescription('P02'));
+    expect(world.keyValue.getString('participant_code')).toBe('P02');
+    expect((await storedCodes(world.store)).sort()).toEqual([...codes].sort());
+  });
+
+  it('clearing the code asks about "(xoá mã)" and moves the sessions to no code', async () => {
+    const world = await worldWithP01();
+    await saveTyped(world, '');
+
+    const question = await screen.findByRole('dialog', { name: 'Cập nhật lịch sử?' });
+    expect(question).toHaveTextContent(
+      'Bạn có muốn gán lại các phiên đã lưu từ "P01" sang "(xoá mã)" không?',
+    );
+    await world.user.click(within(question).getByRole('button', { name: 'Gán lại' }));
+
+    await dialogsClosed();
+    await waitFor(() => expect(codeTile()).toHaveAccessibleDescription('Chưa đặt'));
+    expect(world.keyValue.keys()).not.toContain('participant_code');
+    expect((await storedCodes(world.store)).sort()).toEqual([null, null, 'P03'].sort());
+  });
+
+  it('saving the same code in other letters asks nothing', async () => {
+    const world = await worldWithP01();
+    await saveTyped(world, ' p01');
+
+    await dialogsClosed();
+    expect(world.keyValue.getString('participant_code')).toBe('P01');
+    expect((await storedCodes(world.store)).sort()).toEqual(['P01', 'P01', 'P03']);
+  });
+
+  it('a failed re-assignment ends the edit with the old code kept', async () => {
+    const world = await worldWithP01();
+    await world.db.client.run('DROP TABLE intervention_sessions');
+    await saveTyped(world, 'P02');
+    const question = await screen.findByRole('dialog', { name: 'Cập nhật lịch sử?' });
+    await world.user.click(within(question).getByRole('button', { name: 'Gán lại' }));
+
+    await dialogsClosed();
+    expect(world.keyValue.getString('participant_code')).toBe('P01');
+    expect(codeTile()).toHaveAccessibleDescription('P01');
+  });
+});

@@ -1,0 +1,70 @@
+import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
+import {
+  preferencesRepositoryProvider,
+  sessionRepositoryProvider,
+} from '../../../core/di/app-providers';
+import { useAsyncValue, useStoreHandle } from '../../hooks/use-async-value';
+import { participantCodeProvider } from '../../providers/settings-provider';
+import { useDialogs, useIsMounted } from '../../widgets/dialogs';
+import { _NavTile } from './_NavTile';
+import { _ParticipantCodeDialog, type CodeEdit } from './_ParticipantCodeDialog';
+
+const noCodeLabel = '(xoá mã)';
+
+export function reassignQuestion(oldCode: string, newCode: string | null): string {
+  return (
+    `Bạn có muốn gán lại các phiên đã lưu từ "${oldCode}" sang "${newCode ?? noCodeLabel}" không?` +
+    '\n\nChọn "Không" để giữ nguyên lịch sử với mã cũ.'
+  );
+}
+
+/** The stored participant code; a tap edits it and may move saved sessions to the new code. */
+export const _ParticipantCodeTile = function ParticipantCodeTile() {
+  const code = useAsyncValue(participantCodeProvider);
+  const registry = useStoreHandle();
+  const dialogs = useDialogs();
+  const isMounted = useIsMounted();
+
+  const _editCode = async (oldCode: string | null) => {
+    const edit = await dialogs.showDialog<CodeEdit>((close) => (
+      <_ParticipantCodeDialog initialCode={oldCode ?? ''} close={close} />
+    ));
+    if (edit === undefined || !isMounted()) return;
+    const newCode = edit.code;
+    try {
+      if (oldCode !== null && oldCode !== '' && newCode !== oldCode) {
+        const reassign = await dialogs.choose({
+          title: 'Cập nhật lịch sử?',
+          message: reassignQuestion(oldCode, newCode),
+          choices: [
+            { label: 'Không', value: false },
+            { label: 'Gán lại', value: true },
+          ],
+        });
+        if (!isMounted()) return;
+        if (reassign === true) {
+          const sessions = await registry.get(sessionRepositoryProvider);
+          await sessions.reassignParticipantCode(newCode, oldCode);
+          if (!isMounted()) return;
+        }
+      }
+      const preferences = await registry.get(preferencesRepositoryProvider);
+      if (!isMounted()) return;
+      if (newCode === null) await preferences.clearParticipantCode();
+      else await preferences.setParticipantCode(newCode);
+      registry.set(participantCodeProvider);
+    } catch {
+      // A failed write or re-assignment ends the edit; the tile keeps showing what is stored.
+    }
+  };
+
+  if (code.state !== 'hasData') return null;
+  return (
+    <_NavTile
+      icon={<BadgeOutlined />}
+      title="Mã người tham gia"
+      subtitle={code.data ?? 'Chưa đặt'}
+      onTap={() => void _editCode(code.data)}
+    />
+  );
+};

@@ -1,0 +1,53 @@
+import ExpandLess from '@mui/icons-material/ExpandLess';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { useId, useState } from 'react';
+
+/** The file's full path, folded away until asked for; once shown it can be selected and copied. */
+export const _PathDisclosure = function PathDisclosure({ path }: { readonly path: string }) {
+  const [expanded, setExpanded] = useState(false);
+  const pathId = useId();
+  return (
+    <Box sx={{ my: 1 }}>
+      <ButtonBase
+        onClick={() => setExpanded(!expanded)}
+        aria-expanded={expanded}
+        aria-controls={expanded ? pathId : undefined}
+        sx={{
+          minHeight: 48,
+          minWidth: 48,
+          gap: 1,
+          px: 1,
+          ml: -1,
+          borderRadius: 2,
+          color: 'lumeno.primaryDeep',
+        }}
+      >
+        <Typography variant="labelLarge" sx={{ color: 'inherit' }}>
+          Đường dẫn tệp
+        </Typography>
+        {expanded ? <ExpandLess aria-hidden /> : <ExpandMore aria-hidden />}
+      </ButtonBase>
+      {expanded && (
+        <Typography
+          id={pathId}
+          variant="bodySmall"
+          sx={{
+            p: 1.5,
+            borderRadius: 2,
+            bgcolor: 'lumeno.mist',
+            color: 'lumeno.ink',
+            fontFamily: 'ui-monospace, SFMono-Regular, Menlo, Consolas, monospace',
+            overflowWrap: 'anywhere',
+            userSelect: 'text',
+            WebkitUserSelect: 'text',
+          }}
+        >
+          {path}
+        </Typography>
+      )}
+    </Box>
+  );
+};
