@@ -101,24 +101,31 @@ export const _ConsentTile = function ConsentTile({ spec }: { readonly spec: Cons
           <Typography variant="titleMedium" id={titleId}>
             {spec.title}
           </Typography>
-          <Typography
-            variant="bodySmall"
-            sx={{ mt: 0.25, color: granted ? 'lumeno.primary' : 'lumeno.mutedInk' }}
-          >
-            {granted ? 'Đã cho phép' : 'Chưa cho phép'}
-          </Typography>
+          {/* The withdraw button shares the status line, so the title keeps the full width. */}
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: granted ? 40 : 0 }}>
+            <Typography
+              variant="bodySmall"
+              sx={{
+                flex: 1,
+                mt: granted ? 0 : 0.25,
+                color: granted ? 'lumeno.primary' : 'lumeno.mutedInk',
+              }}
+            >
+              {granted ? 'Đã cho phép' : 'Chưa cho phép'}
+            </Typography>
+            {granted && (
+              <Button
+                variant="text"
+                onClick={() => void _withdraw()}
+                disabled={withdrawing}
+                aria-describedby={titleId}
+                sx={{ flexShrink: 0, mr: -1, my: -0.5 }}
+              >
+                Thu hồi đồng ý
+              </Button>
+            )}
+          </Box>
         </Box>
-        {granted && (
-          <Button
-            variant="text"
-            onClick={() => void _withdraw()}
-            disabled={withdrawing}
-            aria-describedby={titleId}
-            sx={{ flexShrink: 0, mr: -1 }}
-          >
-            Thu hồi đồng ý
-          </Button>
-        )}
       </Box>
     </Card>
   );

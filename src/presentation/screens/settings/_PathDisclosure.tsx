@@ -23,6 +23,7 @@ export const _PathDisclosure = function PathDisclosure({ path }: { readonly path
           ml: -1,
           borderRadius: 2,
           color: 'lumeno.primaryDeep',
+          fontFamily: 'inherit',
         }}
       >
         <Typography variant="labelLarge" sx={{ color: 'inherit' }}>

@@ -9,6 +9,8 @@ export const tileRowSx = {
   width: '100%',
   textAlign: 'left',
   boxSizing: 'border-box',
+  // A <button> does not inherit the page font by itself.
+  fontFamily: 'inherit',
 } as const;
 
 export const tileIconSx = { display: 'flex', color: 'lumeno.primaryDeep', flexShrink: 0 } as const;
