@@ -157,8 +157,8 @@ describe('ConsentRepositoryImpl', () => {
       'SELECT consent_id, granted_at FROM consent_records ORDER BY consent_id',
     );
     expect(rows).toEqual([
-      { consent_id: '00000007-0000-4000-8000-000000000001', granted_at: null },
-      { consent_id: '00000007-0000-4000-8000-000000000002', granted_at: null },
+      { consent_id: '00000007-0001-4000-8000-000000000001', granted_at: null },
+      { consent_id: '00000007-0002-4000-8000-000000000002', granted_at: null },
     ]);
   });
 

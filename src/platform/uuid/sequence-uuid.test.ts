@@ -10,7 +10,9 @@ describe('SequenceUuid', () => {
     expect([b.v4(), b.v4(), b.v4()]).toEqual(first);
     expect(new Set(first).size).toBe(3);
     for (const id of first) expect(id).toMatch(v4Shape);
-    expect(first[0]).toBe('00000007-0000-4000-8000-000000000001');
+    expect(first[0]).toBe('00000007-0001-4000-8000-000000000001');
+    const heads = first.map((id) => id.replaceAll('-', '').slice(0, 12));
+    expect(new Set(heads).size).toBe(3);
   });
 
   it('keeps sequences of different seeds apart', () => {

@@ -5,6 +5,8 @@ const maxCounter = 0xffff_ffff_ffff;
 /**
  * Deterministic version-4 texts for tests: the seed fills the first group and a counter
  * from 1 the last, so ids read back in the order they were made and two seeds never collide.
+ * The counter's low digits also fill the second group, so that the first 12 hex digits (which
+ * export file names keep) differ from one id to the next.
  */
 export class SequenceUuid implements UuidGenerator {
   private counter = 0;
@@ -20,6 +22,7 @@ export class SequenceUuid implements UuidGenerator {
     this.counter += 1;
     const head = this.seed.toString(16).padStart(8, '0');
     const tail = this.counter.toString(16).padStart(12, '0');
-    return `${head}-0000-4000-8000-${tail}`;
+    const low = (this.counter % 0x1_0000).toString(16).padStart(4, '0');
+    return `${head}-${low}-4000-8000-${tail}`;
   }
 }

@@ -44,7 +44,7 @@ describe('SessionDraftNotifier', () => {
     expect(notifier.state).toBeNull();
     notifier.startSession(InterventionType.grounding54321);
     expect({ ...notifier.state }).toEqual({
-      sessionId: '00000001-0000-4000-8000-000000000001',
+      sessionId: '00000001-0001-4000-8000-000000000001',
       participantCode: null,
       interventionType: InterventionType.grounding54321,
       subtype: null,

@@ -104,7 +104,13 @@ export function AppNavigationShell() {
           );
         })}
       </Box>
-      <Paper square elevation={3} sx={{ position: 'sticky', bottom: 0, zIndex: 'appBar' }}>
+      <Paper
+        component="nav"
+        aria-label="Điều hướng chính"
+        square
+        elevation={3}
+        sx={{ position: 'sticky', bottom: 0, zIndex: 'appBar' }}
+      >
         <BottomNavigation
           showLabels
           value={current}
