@@ -102,10 +102,10 @@ describe('SettingsScreen export', () => {
 
     await world.user.click(within(success).getByRole('button', { name: 'Chia sẻ' }));
 
-    // The dialog hides the rest of the page from queries by role, so the message is read by text.
-    expect(
-      await screen.findByText('Chưa thể mở cửa sổ chia sẻ. File vẫn được lưu trên thiết bị.'),
-    ).toBeVisible();
+    // Announced even while the dialog hides the rest of the page.
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Chưa thể mở cửa sổ chia sẻ. File vẫn được lưu trên thiết bị.',
+    );
     expect(screen.getByRole('dialog', { name: 'Xuất thành công' })).toBeVisible();
     expect(exportFiles(world)).toHaveLength(1);
   });

@@ -7,6 +7,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
+import Portal from '@mui/material/Portal';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { SystemBackPort } from '../../../platform/system-back/types';
@@ -194,40 +195,43 @@ export function DialogHost({ children, systemBack }: DialogHostProps) {
         ),
       )}
       {message !== null && (
-        <Snackbar
-          key={message.id}
-          open={message.open}
-          autoHideDuration={message.options.durationMs}
-          onClose={(_event, reason) => onMessageClose(message, reason)}
-          message={message.options.text}
-          slotProps={{
-            transition: { onExited: () => setMessage((m) => (m === message ? null : m)) },
-          }}
-          action={
-            <>
-              {message.options.action !== undefined && (
-                <Button
-                  sx={{ color: 'lumeno.primaryContainer' }}
-                  onClick={() => {
-                    message.options.action?.onClick?.();
-                    finishMessage(message, 'action');
-                  }}
-                >
-                  {message.options.action.label}
-                </Button>
-              )}
-              {message.options.durationMs === null && (
-                <IconButton
-                  aria-label="Đóng"
-                  sx={{ color: 'lumeno.white' }}
-                  onClick={() => finishMessage(message, 'dismissed')}
-                >
-                  <CloseIcon fontSize="small" />
-                </IconButton>
-              )}
-            </>
-          }
-        />
+        // Its own portal, so an open dialog does not hide it from screen readers.
+        <Portal>
+          <Snackbar
+            key={message.id}
+            open={message.open}
+            autoHideDuration={message.options.durationMs}
+            onClose={(_event, reason) => onMessageClose(message, reason)}
+            message={message.options.text}
+            slotProps={{
+              transition: { onExited: () => setMessage((m) => (m === message ? null : m)) },
+            }}
+            action={
+              <>
+                {message.options.action !== undefined && (
+                  <Button
+                    sx={{ color: 'lumeno.primaryContainer' }}
+                    onClick={() => {
+                      message.options.action?.onClick?.();
+                      finishMessage(message, 'action');
+                    }}
+                  >
+                    {message.options.action.label}
+                  </Button>
+                )}
+                {message.options.durationMs === null && (
+                  <IconButton
+                    aria-label="Đóng"
+                    sx={{ color: 'lumeno.white' }}
+                    onClick={() => finishMessage(message, 'dismissed')}
+                  >
+                    <CloseIcon fontSize="small" />
+                  </IconButton>
+                )}
+              </>
+            }
+          />
+        </Portal>
       )}
     </DialogsContext.Provider>
   );
