@@ -27,7 +27,7 @@ function _QuickOption({ icon: Icon, title, subtitle, onTap }: QuickOptionProps) 
         minHeight: 48,
         px: 1.5,
         py: 1.25,
-        borderRadius: 3,
+        borderRadius: '12px',
         bgcolor: 'lumeno.mist',
         textAlign: 'left',
       }}
@@ -70,7 +70,14 @@ export function CopingQuickSheet({
   return (
     <Box sx={{ px: 2.5, pt: 1.5, pb: 3 }}>
       <Box
-        sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'lumeno.outline', mx: 'auto', mb: 2 }}
+        sx={{
+          width: 36,
+          height: 4,
+          borderRadius: '2px',
+          bgcolor: 'lumeno.outline',
+          mx: 'auto',
+          mb: 2,
+        }}
       />
       <Typography variant="titleLarge" component="h2">
         Chọn bài tập

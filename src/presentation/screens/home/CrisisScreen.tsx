@@ -33,7 +33,7 @@ function _SafetyCard() {
       sx={{
         bgcolor: 'lumeno.alertTint',
         border: `1px solid ${alpha(lumenoColors.alert, 0.35)}`,
-        borderRadius: 4,
+        borderRadius: '16px',
         p: 2.5,
       }}
     >
@@ -121,7 +121,7 @@ function _OptionalBreathingNote() {
     <Box
       component="section"
       aria-labelledby="crisis-breathing-heading"
-      sx={{ bgcolor: 'lumeno.mist', borderRadius: 3, p: 2 }}
+      sx={{ bgcolor: 'lumeno.mist', borderRadius: '12px', p: 2 }}
     >
       <Typography id="crisis-breathing-heading" variant="titleMedium" component="h2" sx={{ mb: 1 }}>
         Trong lúc chờ hỗ trợ (tùy chọn)

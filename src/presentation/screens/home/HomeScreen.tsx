@@ -36,7 +36,8 @@ type QuickChoice = 'breathing1Min' | 'grounding' | 'thoughtRecord';
 
 /** Scrolls away with the page and comes back as soon as the user scrolls up. */
 function HomeTopBar() {
-  const hidden = useScrollTrigger();
+  // Hidden once the page has moved by the bar's own height.
+  const hidden = useScrollTrigger({ threshold: 56 });
   const raised = useScrollTrigger({ disableHysteresis: true, threshold: 0 });
   return (
     <Slide appear={false} direction="down" in={!hidden}>

@@ -43,7 +43,7 @@ export function _MoodCheckInBanner({ loggedToday, onTap }: MoodCheckInBannerProp
         minHeight: 48,
         px: 2,
         py: 1,
-        borderRadius: 3,
+        borderRadius: '12px',
         bgcolor: 'lumeno.mist',
         textAlign: 'left',
       }}
@@ -71,8 +71,9 @@ export function _ResumeThoughtRecordCard({ onDiscard, onResume }: ResumeThoughtR
         bgcolor: 'lumeno.mist',
         border: 1,
         borderColor: 'lumeno.outline',
-        borderRadius: 4,
-        p: 2,
+        borderRadius: '16px',
+        px: 1.5,
+        py: 2,
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, mb: 1 }}>
@@ -92,7 +93,9 @@ export function _ResumeThoughtRecordCard({ onDiscard, onResume }: ResumeThoughtR
             onClick={onDiscard}
             aria-label="Xóa bản nháp nhật ký suy nghĩ"
             sx={{
-              px: 1,
+              px: 0.5,
+              whiteSpace: 'nowrap',
+              fontSize: '0.8125rem',
               color: 'lumeno.mutedInk',
               borderColor: 'lumeno.outline',
               '@media (hover: hover)': { '&:hover': { borderColor: 'lumeno.outline' } },
@@ -126,7 +129,7 @@ export function _HeroCard({ onTap }: { readonly onTap: () => void }) {
         minHeight: 96,
         px: 2.5,
         py: 2.5,
-        borderRadius: 4,
+        borderRadius: '16px',
         bgcolor: 'lumeno.primary',
         color: 'lumeno.white',
         textAlign: 'left',
@@ -219,7 +222,7 @@ export function _CrisisBanner({ onTap }: { readonly onTap: () => void }) {
         minHeight: 56,
         px: 2,
         py: 1.5,
-        borderRadius: 3,
+        borderRadius: '12px',
         bgcolor: 'lumeno.alertTint',
         border: `1px solid ${alpha(lumenoColors.alert, 0.4)}`,
         color: 'lumeno.alert',

@@ -15,7 +15,7 @@ export function EmotionChip({ word, selected, onTap }: EmotionChipProps) {
       sx={({ palette: { lumeno }, transitions }) => ({
         minHeight: 48,
         px: 2,
-        borderRadius: 999,
+        borderRadius: '999px',
         typography: 'bodyMedium',
         fontWeight: 500,
         color: selected ? lumeno.white : lumeno.ink,

@@ -68,7 +68,7 @@ export function EmotionPickerWidget({
               key={quadrant}
               component="section"
               aria-label={style.heading}
-              sx={{ bgcolor: style.boxColour, borderRadius: 4, p: 1.5 }}
+              sx={{ bgcolor: style.boxColour, borderRadius: '16px', p: 1.5 }}
             >
               <Typography variant="labelSmall" component="h3" sx={{ display: 'block', mb: 1 }}>
                 {style.heading}
@@ -81,7 +81,7 @@ export function EmotionPickerWidget({
         <Box
           component="section"
           aria-label="Cảm xúc thường gặp"
-          sx={{ bgcolor: 'lumeno.mist', borderRadius: 4, p: 1.5 }}
+          sx={{ bgcolor: 'lumeno.mist', borderRadius: '16px', p: 1.5 }}
         >
           <Typography variant="labelMedium" component="h3" sx={{ display: 'block', mb: 1 }}>
             Cảm xúc thường gặp
