@@ -33,6 +33,7 @@ function _QuickOption({ icon: Icon, title, subtitle, onTap }: QuickOptionProps) 
       }}
     >
       <Box
+        component="span"
         sx={{
           width: 40,
           height: 40,
@@ -46,9 +47,13 @@ function _QuickOption({ icon: Icon, title, subtitle, onTap }: QuickOptionProps) 
       >
         <Icon sx={{ fontSize: 22 }} />
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="titleMedium">{title}</Typography>
-        <Typography variant="bodySmall">{subtitle}</Typography>
+      <Box component="span" sx={{ display: 'block', flex: 1, minWidth: 0 }}>
+        <Typography component="span" variant="titleMedium" sx={{ display: 'block' }}>
+          {title}
+        </Typography>
+        <Typography component="span" variant="bodySmall" sx={{ display: 'block' }}>
+          {subtitle}
+        </Typography>
       </Box>
       <ChevronRightRounded sx={{ color: 'lumeno.mutedInk' }} />
     </ButtonBase>

@@ -49,7 +49,7 @@ export function _MoodCheckInBanner({ loggedToday, onTap }: MoodCheckInBannerProp
       }}
     >
       <Icon sx={{ color: 'lumeno.primary', fontSize: 22 }} />
-      <Typography variant="titleMedium" sx={{ flex: 1 }}>
+      <Typography component="span" variant="titleMedium" sx={{ display: 'block', flex: 1 }}>
         {text}
       </Typography>
       <ChevronRightRounded sx={{ color: 'lumeno.mutedInk' }} />
@@ -86,7 +86,7 @@ export function _ResumeThoughtRecordCard({ onDiscard, onResume }: ResumeThoughtR
         Bản nháp chỉ giữ tạm khi ứng dụng đang mở và sẽ mất nếu đóng ứng dụng.
       </Typography>
       <Box sx={{ display: 'flex', gap: 1 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box component="span" sx={{ display: 'block', flex: 1, minWidth: 0 }}>
           <Button
             variant="outlined"
             fullWidth
@@ -136,11 +136,19 @@ export function _HeroCard({ onTap }: { readonly onTap: () => void }) {
       }}
     >
       <SpaRounded sx={{ fontSize: 32 }} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="headlineSmall" sx={{ color: 'inherit' }}>
+      <Box component="span" sx={{ display: 'block', flex: 1, minWidth: 0 }}>
+        <Typography
+          component="span"
+          variant="headlineSmall"
+          sx={{ display: 'block', color: 'inherit' }}
+        >
           Tôi đang lo âu
         </Typography>
-        <Typography variant="bodyMedium" sx={{ color: alpha(lumenoColors.white, 0.85) }}>
+        <Typography
+          component="span"
+          variant="bodyMedium"
+          sx={{ display: 'block', color: alpha(lumenoColors.white, 0.85) }}
+        >
           Bắt đầu bài tập ngay
         </Typography>
       </Box>
@@ -184,6 +192,7 @@ export function _InterventionCard({
         }}
       >
         <Box
+          component="span"
           sx={{
             width: 44,
             height: 44,
@@ -197,11 +206,17 @@ export function _InterventionCard({
         >
           <Icon />
         </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="titleMedium" sx={{ fontWeight: 600 }}>
+        <Box component="span" sx={{ display: 'block', flex: 1, minWidth: 0 }}>
+          <Typography
+            component="span"
+            variant="titleMedium"
+            sx={{ display: 'block', fontWeight: 600 }}
+          >
             {title}
           </Typography>
-          <Typography variant="bodySmall">{subtitle}</Typography>
+          <Typography component="span" variant="bodySmall" sx={{ display: 'block' }}>
+            {subtitle}
+          </Typography>
         </Box>
         <ChevronRightRounded sx={{ color: 'lumeno.mutedInk' }} />
       </ButtonBase>
@@ -230,7 +245,11 @@ export function _CrisisBanner({ onTap }: { readonly onTap: () => void }) {
       }}
     >
       <EmergencyRounded />
-      <Typography variant="titleMedium" sx={{ flex: 1, color: 'inherit', fontWeight: 600 }}>
+      <Typography
+        component="span"
+        variant="titleMedium"
+        sx={{ display: 'block', flex: 1, color: 'inherit', fontWeight: 600 }}
+      >
         Cần hỗ trợ khẩn cấp?
       </Typography>
       <ChevronRightRounded />

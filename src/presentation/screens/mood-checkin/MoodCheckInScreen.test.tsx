@@ -4,7 +4,7 @@ import { consentServiceProvider, moodRepositoryProvider } from '../../../core/di
 import { DateTimeUtils } from '../../../core/utils/date-time-utils';
 import { ConsentStatus, ConsentType } from '../../../domain/entities/codes';
 import { consentStatusesProvider } from '../../providers/settings-provider';
-import { renderScreen, type ScreenWorld } from '../home/test-kit';
+import { findElsewhere, renderScreen, type ScreenWorld } from '../home/test-kit';
 import { MoodCheckInScreen, moodSaveFailedText } from './MoodCheckInScreen';
 
 async function renderCheckIn(consent: 'granted' | 'missing') {
@@ -104,5 +104,11 @@ describe('MoodCheckInScreen', () => {
     await world.user.click(screen.getByRole('button', { name: button }));
     expect(world.onClose).toHaveBeenCalledWith(false);
     expect(await storedMoods(world)).toEqual([]);
+  });
+
+  it('as a page of its own, goes home when closed', async () => {
+    const world = await renderScreen(<MoodCheckInScreen />, { path: '/mood-checkin' });
+    await world.user.click(screen.getByRole('button', { name: 'Đóng' }));
+    expect(await findElsewhere()).toBe('/');
   });
 });
