@@ -4,6 +4,7 @@ import { useAtomValue } from 'jotai';
 import { RouterProvider } from 'react-router';
 import { appRouterProvider } from './core/navigation/app-router';
 import { AppTheme } from './core/theme/app-theme';
+import { DatabaseInUseNotice } from './presentation/widgets/DatabaseInUseNotice';
 
 const theme = AppTheme.light();
 
@@ -14,6 +15,7 @@ export function LumenoApp() {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <RouterProvider router={router} />
+      <DatabaseInUseNotice />
     </ThemeProvider>
   );
 }

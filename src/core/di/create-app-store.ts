@@ -1,5 +1,6 @@
 import { createStore } from 'jotai/vanilla';
 import { appDatabaseProvider, firstLaunchProvider } from './app-providers';
+import { watchingAvailability } from './database-availability';
 import { platformPortsProvider, type PlatformPorts } from './platform-ports';
 
 export type AppStore = ReturnType<typeof createStore>;
@@ -12,7 +13,10 @@ export async function createAppStore(ports: PlatformPorts): Promise<AppStore> {
   const firstLaunch = ports.keyValue.getBool('first_launch_complete') !== true;
   const store = createStore();
   store.set(firstLaunchProvider, firstLaunch);
-  store.set(platformPortsProvider, ports);
+  store.set(platformPortsProvider, {
+    ...ports,
+    openDatabase: watchingAvailability(store, ports.openDatabase),
+  });
   await store.get(appDatabaseProvider);
   return store;
 }

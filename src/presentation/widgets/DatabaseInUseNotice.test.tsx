@@ -1,0 +1,65 @@
+/** @vitest-environment jsdom */
+import { ThemeProvider } from '@mui/material/styles';
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Provider } from 'jotai';
+import { describe, expect, it } from 'vitest';
+import { sessionRepositoryProvider } from '../../core/di/app-providers';
+import { createAppStore } from '../../core/di/create-app-store';
+import { testPlatformPorts } from '../../core/di/test-platform-ports';
+import { AppTheme } from '../../core/theme/app-theme';
+import { inMemoryEndpointFactory } from '../../data/sqlite/in-process-endpoint';
+import { DatabaseInUseElsewhereError } from '../../data/sqlite/worker-endpoint';
+import { DatabaseInUseNotice } from './DatabaseInUseNotice';
+
+/** A database held elsewhere for the first `busyOpenings` attempts, then free. */
+async function renderWithDatabaseHeld(busyOpenings: number) {
+  let attempts = 0;
+  const open = inMemoryEndpointFactory();
+  const store = await createAppStore(
+    testPlatformPorts({
+      openDatabase: () => {
+        attempts += 1;
+        return attempts <= busyOpenings
+          ? Promise.reject(new DatabaseInUseElsewhereError())
+          : open();
+      },
+    }),
+  );
+  render(
+    <Provider store={store}>
+      <ThemeProvider theme={AppTheme.light()}>
+        <DatabaseInUseNotice />
+      </ThemeProvider>
+    </Provider>,
+  );
+  return store;
+}
+
+const title = { name: 'Lumeno đang mở ở nơi khác' };
+
+describe('DatabaseInUseNotice', () => {
+  it('appears when an opening finds the database held elsewhere, and goes once a retry opens it', async () => {
+    const store = await renderWithDatabaseHeld(1);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+
+    const sessions = await store.get(sessionRepositoryProvider);
+    await expect(sessions.getAllSessions()).rejects.toBeInstanceOf(DatabaseInUseElsewhereError);
+    expect(await screen.findByRole('alertdialog', title)).toHaveAccessibleDescription(
+      'Lumeno đang mở ở một thẻ hoặc cửa sổ khác. Hãy đóng nơi đó rồi thử lại.',
+    );
+
+    await userEvent.click(screen.getByRole('button', { name: 'Thử lại' }));
+    await expect.poll(() => screen.queryByRole('alertdialog')).toBeNull();
+    expect(await (await store.get(sessionRepositoryProvider)).getAllSessions()).toEqual([]);
+  });
+
+  it('stays, saying so, while the other tab still holds the database', async () => {
+    await renderWithDatabaseHeld(2).then(async (store) =>
+      (await store.get(sessionRepositoryProvider)).getAllSessions().catch(() => undefined),
+    );
+    await userEvent.click(await screen.findByRole('button', { name: 'Thử lại' }));
+    expect(await screen.findByRole('status')).toHaveTextContent('Lumeno vẫn đang mở ở nơi khác.');
+    expect(screen.getByRole('alertdialog', title)).toBeVisible();
+  });
+});
