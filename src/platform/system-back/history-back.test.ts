@@ -1,8 +1,24 @@
 /** @vitest-environment jsdom */
 import { HistorySystemBack } from './history-back';
 
-/** Lets every queued history traversal land (ours included). */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/**
+ * Lets every queued history traversal land (ours included): done once no popstate has come
+ * for a while. Generous first wait, since traversals are queued tasks and CI machines are busy.
+ */
+const settle = () =>
+  new Promise<void>((resolve) => {
+    let timer: ReturnType<typeof setTimeout>;
+    const done = () => {
+      window.removeEventListener('popstate', quietAgain);
+      resolve();
+    };
+    const quietAgain = () => {
+      clearTimeout(timer);
+      timer = setTimeout(done, 60);
+    };
+    window.addEventListener('popstate', quietAgain);
+    timer = setTimeout(done, 250);
+  });
 
 /** Stands in for the router: a plain popstate listener added after the port, as the router's is. */
 function fakeRouter() {
