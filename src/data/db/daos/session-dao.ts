@@ -1,4 +1,4 @@
-import type { SqlExecutor } from '../../sqlite/sql-types';
+import type { SqlExecutor, SqlRow } from '../../sqlite/sql-types';
 import { buildInsert } from '../insert-map';
 import {
   sessionInsertMap,
@@ -8,6 +8,16 @@ import {
 } from '../row-records';
 import { interventionSessionsTable } from '../tables';
 import { singleRow } from './single-row';
+
+/**
+ * Every row, newest first, as one JSON text: reading 10,000 rows cell by cell through the
+ * wasm boundary costs ten times more than building and parsing a single text.
+ */
+const allSessionsSortedAsJson =
+  `SELECT json_group_array(json_object(${interventionSessionsTable.columns
+    .map((c) => `'${c.name}', "${c.name}"`)
+    .join(', ')}) ORDER BY created_date DESC, created_at_utc DESC, session_id DESC) AS rows ` +
+  'FROM intervention_sessions';
 
 export class SessionDao {
   constructor(private readonly db: SqlExecutor) {}
@@ -26,9 +36,8 @@ export class SessionDao {
   }
 
   async getAllSessionsSorted(): Promise<InterventionSessionRow[]> {
-    const rows = await this.db.all(
-      'SELECT * FROM intervention_sessions ORDER BY created_date DESC, created_at_utc DESC, session_id DESC',
-    );
+    const row = await this.db.first<{ rows: string }>(allSessionsSortedAsJson);
+    const rows = JSON.parse(row?.rows ?? '[]') as SqlRow[];
     return rows.map(sessionRowFromSql);
   }
 
