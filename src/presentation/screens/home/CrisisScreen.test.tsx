@@ -2,7 +2,7 @@
 import { act, screen } from '@testing-library/react';
 import { CrisisScreen } from './CrisisScreen';
 import { FixedUrlLauncher } from '../../../platform/url-launcher/fixed-url-launcher';
-import { findElsewhere, renderScreen } from './test-kit';
+import { findElsewhere, renderScreen } from '../../test-kit/render-screen';
 
 const manualHint =
   'Chưa mở được trình gọi điện. Hãy gọi số 115 theo cách thủ công, hoặc nhờ người bên cạnh gọi giúp bạn.';

@@ -9,7 +9,12 @@ import {
   thoughtRecordDraftProvider,
 } from '../../providers/thought-record-draft-provider';
 import { HomeScreen } from './HomeScreen';
-import { findElsewhere, renderScreen, type ScreenWorld, type ScreenWorldOptions } from './test-kit';
+import {
+  findElsewhere,
+  renderScreen,
+  type ScreenWorld,
+  type ScreenWorldOptions,
+} from '../../test-kit/render-screen';
 
 const renderHome = (arrange?: ScreenWorldOptions['arrange']) =>
   renderScreen(<HomeScreen />, arrange === undefined ? {} : { arrange });

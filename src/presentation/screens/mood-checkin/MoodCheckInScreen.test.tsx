@@ -4,7 +4,7 @@ import { consentServiceProvider, moodRepositoryProvider } from '../../../core/di
 import { DateTimeUtils } from '../../../core/utils/date-time-utils';
 import { ConsentStatus, ConsentType } from '../../../domain/entities/codes';
 import { consentStatusesProvider } from '../../providers/settings-provider';
-import { findElsewhere, renderScreen, type ScreenWorld } from '../home/test-kit';
+import { findElsewhere, renderScreen, type ScreenWorld } from '../../test-kit/render-screen';
 import { MoodCheckInScreen, moodSaveFailedText } from './MoodCheckInScreen';
 
 async function renderCheckIn(consent: 'granted' | 'missing') {

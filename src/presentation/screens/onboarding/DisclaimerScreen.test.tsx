@@ -54,22 +54,22 @@ const scrollTo = (offset: number) =>
     scrollArea().scrollTop = offset;
   });
 
-function openDisclaimer(contentHeight: number, options: { reducedMotion?: boolean } = {}) {
+async function openDisclaimer(contentHeight: number, options: { reducedMotion?: boolean } = {}) {
   layout.scrollHeight = contentHeight;
   layout.clientHeight = 600;
   return renderOnboarding(AppRoutes.onboardingDisclaimer, options);
 }
 
 describe('DisclaimerScreen', () => {
-  it('enables "Tôi đã đọc và hiểu" at once when the whole text fits', () => {
-    openDisclaimer(600);
+  it('enables "Tôi đã đọc và hiểu" at once when the whole text fits', async () => {
+    await openDisclaimer(600);
     expect(confirm()).toBeEnabled();
     expect(confirm()).not.toHaveAccessibleDescription();
   });
 
   it('keeps the button locked, with its hint, until the text was scrolled to its end', async () => {
     // 1000 pixels to travel: the end counts from 976.
-    const { user } = openDisclaimer(1600);
+    const { user } = await openDisclaimer(1600);
     expect(confirm()).toBeDisabled();
     expect(confirm()).toHaveAccessibleDescription('Cuộn xuống để đọc hết trước khi tiếp tục');
 
@@ -96,7 +96,7 @@ describe('DisclaimerScreen', () => {
     { motion: 'animated', reducedMotion: false },
     { motion: 'instant with reduced motion', reducedMotion: true },
   ])('"Cuộn xuống cuối" scrolls to the end ($motion) and so unlocks', async ({ reducedMotion }) => {
-    const { user } = openDisclaimer(3000, { reducedMotion });
+    const { user } = await openDisclaimer(3000, { reducedMotion });
     await user.click(screen.getByRole('button', { name: 'Cuộn xuống cuối' }));
 
     await waitFor(() => expect(confirm()).toBeEnabled());
@@ -106,7 +106,7 @@ describe('DisclaimerScreen', () => {
   });
 
   it('locks again after leaving the screen and coming back', async () => {
-    const { user } = openDisclaimer(1600);
+    const { user } = await openDisclaimer(1600);
     scrollTo(1000);
     expect(confirm()).toBeEnabled();
 

@@ -27,7 +27,7 @@ function heldWrites() {
 }
 
 async function openEntry(keyValue = new MemoryKeyValueStore()) {
-  const view = renderOnboarding(AppRoutes.onboardingCode, { keyValue });
+  const view = await renderOnboarding(AppRoutes.onboardingCode, { keyValue });
   await view.user.click(button('Tôi có mã nghiên cứu'));
   expect(screen.getByRole('heading', { name: 'Nhập mã nghiên cứu' })).toBeInTheDocument();
   return view;
@@ -177,7 +177,7 @@ describe('ParticipantCodeScreen', () => {
   it('says so when a skip cannot be written, and a retry finishes', async () => {
     const keyValue = new MemoryKeyValueStore();
     keyValue.failNextWrite(new Error('storage unavailable'));
-    const { user } = renderOnboarding(AppRoutes.onboardingCode, { keyValue });
+    const { user } = await renderOnboarding(AppRoutes.onboardingCode, { keyValue });
     await user.click(button('Không, tiếp tục sử dụng ứng dụng'));
 
     expect(await screen.findByRole('alert')).toHaveTextContent(failureLine);

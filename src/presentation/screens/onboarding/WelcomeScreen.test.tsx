@@ -8,7 +8,7 @@ const more =
 
 describe('WelcomeScreen', () => {
   it('takes the system back gesture while shown and lets it go once left', async () => {
-    const { systemBack, user } = renderOnboarding(AppRoutes.onboardingWelcome);
+    const { systemBack, user } = await renderOnboarding(AppRoutes.onboardingWelcome);
     expect(systemBack.pressBack()).toBe(true);
     expect(screen.getByRole('heading', { name: 'Một không gian để bình tâm' })).toBeInTheDocument();
 
@@ -18,7 +18,7 @@ describe('WelcomeScreen', () => {
   });
 
   it('"Tìm hiểu thêm" opens and closes the longer text', async () => {
-    const { user } = renderOnboarding(AppRoutes.onboardingWelcome);
+    const { user } = await renderOnboarding(AppRoutes.onboardingWelcome);
     const toggle = screen.getByRole('button', { name: 'Tìm hiểu thêm' });
     expect(toggle).toHaveAttribute('aria-expanded', 'false');
     expect(screen.queryByText(more)).not.toBeInTheDocument();

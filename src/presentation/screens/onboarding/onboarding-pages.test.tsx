@@ -15,7 +15,7 @@ describe('onboarding steps', () => {
   ])(
     '$path shows step $step of 4 and its back arrow leads to the step before',
     async ({ path, step, back }) => {
-      const { user } = renderOnboarding(path);
+      const { user } = await renderOnboarding(path);
       expect(screen.getByRole('progressbar', { name: `Bước ${step} trên 4` })).toBeInTheDocument();
       if (back === null) {
         expect(within(screen.getByRole('banner')).queryByRole('button')).not.toBeInTheDocument();
@@ -27,7 +27,7 @@ describe('onboarding steps', () => {
   );
 
   it('"Tiếp tục" on the privacy summary leads to the participant code', async () => {
-    const { user } = renderOnboarding(AppRoutes.onboardingPrivacy);
+    const { user } = await renderOnboarding(AppRoutes.onboardingPrivacy);
     await user.click(screen.getByRole('button', { name: 'Tiếp tục' }));
     expect(
       screen.getByRole('heading', { name: 'Bạn có mã nghiên cứu không?' }),
@@ -46,7 +46,7 @@ describe('policy pages from settings', () => {
   ])(
     '$path shows the text to read, with nothing to confirm, and goes back to settings',
     async ({ path, title, heading }) => {
-      const { user } = renderOnboarding(path);
+      const { user } = await renderOnboarding(path);
       expect(screen.getByRole('heading', { level: 1, name: title })).toBeInTheDocument();
       expect(screen.getByRole('heading', { level: 2, name: heading })).toBeInTheDocument();
       expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();

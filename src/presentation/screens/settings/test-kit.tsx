@@ -1,27 +1,18 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { Provider } from 'jotai';
-import { createMemoryRouter, RouterProvider, useLocation, type RouteObject } from 'react-router';
 import {
-  appDatabaseProvider,
   consentServiceProvider,
   moodRepositoryProvider,
   preferencesRepositoryProvider,
   sessionRepositoryProvider,
 } from '../../../core/di/app-providers';
-import { createAppStore, type AppStore } from '../../../core/di/create-app-store';
-import { testPlatformPorts } from '../../../core/di/test-platform-ports';
-import { AppPageStack } from '../../../core/navigation/app-page-stack';
+import type { AppStore } from '../../../core/di/create-app-store';
 import { AppRoutes } from '../../../core/navigation/app-routes';
-import { AppTheme } from '../../../core/theme/app-theme';
 import type { AppDatabase } from '../../../data/db/app-database';
 import { InterventionType, type ConsentType } from '../../../domain/entities/codes';
 import type { InterventionSession } from '../../../domain/entities/intervention-session';
 import { MemoryFileSystem } from '../../../platform/files/memory-file-system';
 import { MemoryKeyValueStore } from '../../../platform/key-value/memory-key-value-store';
 import type { ShareOutcome } from '../../../platform/share/types';
-import { DialogHost } from '../../widgets/dialogs';
+import { findElsewhere, renderScreen, type ScreenWorld } from '../../test-kit/render-screen';
 import { SettingsScreen } from './SettingsScreen';
 
 /** The share function the route table would pass, recording each path; it can be told to fail. */
@@ -35,67 +26,33 @@ export class RecordingShareFunction {
   };
 }
 
-function Elsewhere() {
-  const { pathname } = useLocation();
-  return <p data-testid="elsewhere">{pathname}</p>;
-}
-
 export interface SettingsWorld {
   readonly store: AppStore;
   readonly db: AppDatabase;
   readonly files: MemoryFileSystem;
   readonly keyValue: MemoryKeyValueStore;
   readonly sharing: RecordingShareFunction;
-  readonly user: ReturnType<typeof userEvent.setup>;
+  readonly user: ScreenWorld['user'];
   /** The path of the page now shown. */
   path(): string;
 }
 
-/**
- * The settings tab as the app shows it: the real registry over memory ports and an in-memory
- * SQLite database, the theme, the dialog host and the page stack; any other path shows its
- * own name.
- */
+/** The settings tab as the app shows it, over memory ports and an in-memory database. */
 export async function renderSettings(
   arrange?: (store: AppStore, world: Omit<SettingsWorld, 'user' | 'path'>) => Promise<void>,
 ): Promise<SettingsWorld> {
   const files = new MemoryFileSystem();
   const keyValue = new MemoryKeyValueStore({ first_launch_complete: true });
-  const store = await createAppStore(testPlatformPorts({ files, keyValue }));
-  const db = await store.get(appDatabaseProvider);
   const sharing = new RecordingShareFunction();
-  await arrange?.(store, { store, db, files, keyValue, sharing });
-
-  const pages: RouteObject[] = [
-    { path: AppRoutes.settings, element: <SettingsScreen shareCsvViaOs={sharing.share} /> },
-    { path: '*', element: <Elsewhere /> },
-  ];
-  const router = createMemoryRouter([{ path: '*', element: <AppPageStack routes={pages} /> }], {
-    initialEntries: [AppRoutes.settings],
+  const world = await renderScreen(<SettingsScreen shareCsvViaOs={sharing.share} />, {
+    path: AppRoutes.settings,
+    ports: { files, keyValue },
+    arrange: (store, db) => arrange?.(store, { store, db, files, keyValue, sharing }),
   });
-  render(
-    <Provider store={store}>
-      <ThemeProvider theme={AppTheme.light()}>
-        <DialogHost>
-          <RouterProvider router={router} />
-        </DialogHost>
-      </ThemeProvider>
-    </Provider>,
-  );
-  return {
-    store,
-    db,
-    files,
-    keyValue,
-    sharing,
-    user: userEvent.setup(),
-    path: () => router.state.location.pathname,
-  };
+  return { ...world, files, keyValue, sharing };
 }
 
-export async function findElsewhere(): Promise<string | null> {
-  return (await screen.findByTestId('elsewhere')).textContent;
-}
+export { findElsewhere };
 
 let sessionSeq = 0;
 

@@ -4,19 +4,23 @@ import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { createMemoryRouter, RouterProvider, useLocation, type RouteObject } from 'react-router';
-import { appDatabaseProvider } from '../../../core/di/app-providers';
-import { createAppStore, type AppStore } from '../../../core/di/create-app-store';
-import type { PlatformPorts } from '../../../core/di/platform-ports';
-import { testPlatformPorts } from '../../../core/di/test-platform-ports';
-import { AppPageStack } from '../../../core/navigation/app-page-stack';
-import { AppTheme } from '../../../core/theme/app-theme';
-import type { AppDatabase } from '../../../data/db/app-database';
-import { DialogHost } from '../../widgets/dialogs';
+import { appDatabaseProvider } from '../../core/di/app-providers';
+import { createAppStore, type AppStore } from '../../core/di/create-app-store';
+import type { PlatformPorts } from '../../core/di/platform-ports';
+import { testPlatformPorts } from '../../core/di/test-platform-ports';
+import { AppPageStack } from '../../core/navigation/app-page-stack';
+import { AppTheme } from '../../core/theme/app-theme';
+import type { AppDatabase } from '../../data/db/app-database';
+import { DialogHost } from '../widgets/dialogs';
 
 /** Any page the screen moves to shows its own path, so a test can read where it went. */
 function ElsewherePage() {
   const { pathname } = useLocation();
-  return <p data-testid="elsewhere">{pathname}</p>;
+  return (
+    <output aria-label="Trang khác" data-testid="elsewhere">
+      {pathname}
+    </output>
+  );
 }
 
 export interface ScreenWorld {
@@ -31,6 +35,8 @@ export interface ScreenWorld {
 
 export interface ScreenWorldOptions {
   readonly path?: string;
+  /** More pages of the app to show at their own paths (the screen under test is at `path`). */
+  readonly routes?: readonly RouteObject[];
   readonly ports?: Partial<PlatformPorts>;
   /** Runs on the real store before the screen is rendered. */
   readonly arrange?: (store: AppStore, db: AppDatabase) => Promise<void> | void;
@@ -53,6 +59,7 @@ export async function renderScreen(
 
   const pages: RouteObject[] = [
     { path, element: ui },
+    ...(options.routes ?? []),
     { path: '*', element: <ElsewherePage /> },
   ];
   const router = createMemoryRouter([{ path: '*', element: <AppPageStack routes={pages} /> }], {
