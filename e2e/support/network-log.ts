@@ -1,7 +1,8 @@
 import type { BrowserContext } from 'playwright-core';
 
 const LOCAL_HOST = '127.0.0.1';
-const ON_DEVICE = new Set(['data:', 'blob:', 'about:', 'chrome-error:']);
+// A "tel:" link hands the number to the phone's dialer; Chromium lists it as a request.
+const ON_DEVICE = new Set(['data:', 'blob:', 'about:', 'chrome-error:', 'tel:']);
 
 /** Every request the context's pages, workers and service workers made, by URL. */
 export class NetworkLog {

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { HomePage } from './page-models/home-page';
+import { MoodHistoryPage } from './page-models/mood-history-page';
+import { OnboardingPage } from './page-models/onboarding-page';
+import { SettingsPage } from './page-models/settings-page';
+import { StoredData } from './page-models/stored-data';
+import { shown } from './page-models/waits';
+import { setUpAppSessions } from './support/browser-session';
+
+const sessions = setUpAppSessions();
+
+describe('the mood check-in from home', () => {
+  it('asks for the storage consent, saves the mood, and the mood history lists it after a reload', async () => {
+    await sessions.launch();
+    const app = await sessions.openApp('/onboarding/code');
+    const { page } = app;
+    await new OnboardingPage(page).finishWithoutCode();
+    const home = new HomePage(page);
+    await home.expectShown();
+
+    const sheet = await home.openMoodCheckIn();
+    await sheet.choose('Lo lắng', 4);
+    await sheet.saveGrantingConsent();
+    await shown(home.loggedBanner);
+    await shown(page.getByRole('alert').getByText('Đã lưu tâm trạng.'));
+
+    await app.reload();
+    await shown(home.loggedBanner);
+    await home.loggedBanner.click();
+    const history = new MoodHistoryPage(page);
+    await history.expectShown();
+    const today = await new StoredData(page).localDate();
+    expect(await history.entriesOn(today)).toEqual([['Lo lắng', 'Mức 4/5']]);
+
+    // The history's back arrow leads to settings, where the grant shows.
+    await history.back();
+    const settings = new SettingsPage(page);
+    await settings.expectShown();
+    expect(await home.tabs.selected()).toBe('Cài đặt');
+    await settings.expectConsent('Lưu dữ liệu trên thiết bị', 'Đã cho phép');
+  });
+});

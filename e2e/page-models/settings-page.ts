@@ -1,0 +1,96 @@
+import type { Download, Page } from 'playwright-core';
+import { gone, shown } from './waits';
+
+export type ConsentTitle =
+  'Lưu dữ liệu trên thiết bị' | 'Ghi nhận nhịp tim' | 'Xuất dữ liệu nghiên cứu';
+
+export type ConsentStatusText = 'Đã cho phép' | 'Chưa cho phép';
+
+/** The settings tab: consents, participant code, export and delete-all. */
+export class SettingsPage {
+  constructor(readonly page: Page) {}
+
+  async expectShown(): Promise<void> {
+    await shown(this.page.getByRole('heading', { level: 1, name: 'Cài đặt' }));
+  }
+
+  consentTile(title: ConsentTitle) {
+    return this.page.getByRole('group', { name: title, exact: true });
+  }
+
+  /** Waits until the tile reads `status`; a granted tile also offers the withdrawal. */
+  async expectConsent(title: ConsentTitle, status: ConsentStatusText): Promise<void> {
+    const tile = await shown(this.consentTile(title));
+    await shown(tile.getByText(status, { exact: true }));
+    const withdrawButtons = await tile.getByRole('button', { name: 'Thu hồi đồng ý' }).count();
+    if (withdrawButtons !== (status === 'Đã cho phép' ? 1 : 0)) {
+      throw new Error(
+        `The "${title}" tile reads "${status}" with ${withdrawButtons} withdraw buttons`,
+      );
+    }
+  }
+
+  async withdrawConsent(title: ConsentTitle): Promise<void> {
+    await this.consentTile(title).getByRole('button', { name: 'Thu hồi đồng ý' }).click();
+    const dialog = await shown(this.page.getByRole('dialog', { name: /^Thu hồi đồng ý/ }));
+    await dialog.getByRole('button', { name: 'Thu hồi', exact: true }).click();
+    await gone(dialog);
+  }
+
+  get exportTile() {
+    return this.page.getByRole('button', { name: /^Xuất dữ liệu nghiên cứu \(CSV\)/ });
+  }
+
+  get exportConsentDialog() {
+    return this.page.getByRole('dialog', { name: 'Xuất dữ liệu nghiên cứu' });
+  }
+
+  get exportDoneDialog() {
+    return this.page.getByRole('dialog', { name: 'Xuất thành công' });
+  }
+
+  /** Starts the export; the consent dialog comes up while the consent is not granted. */
+  async startExport(): Promise<void> {
+    await this.exportTile.click();
+  }
+
+  async agreeAndExport(): Promise<void> {
+    await shown(this.exportConsentDialog);
+    await this.exportConsentDialog.getByRole('button', { name: 'Đồng ý và xuất' }).click();
+    await shown(this.exportDoneDialog);
+  }
+
+  async declineExport(): Promise<void> {
+    await shown(this.exportConsentDialog);
+    await this.exportConsentDialog.getByRole('button', { name: 'Hủy' }).click();
+    await gone(this.exportConsentDialog);
+  }
+
+  /** The exported file's path, from the success dialog's disclosure. */
+  async exportedPath(): Promise<string> {
+    await this.exportDoneDialog.getByRole('button', { name: 'Đường dẫn tệp' }).click();
+    return (await shown(this.exportDoneDialog.getByText(/^\/.+\.csv$/))).innerText();
+  }
+
+  /** "Chia sẻ", where the browser takes the file as a download instead of a share sheet. */
+  async shareAsDownload(): Promise<Download> {
+    const download = this.page.waitForEvent('download');
+    await this.exportDoneDialog.getByRole('button', { name: 'Chia sẻ' }).click();
+    return download;
+  }
+
+  async closeExportDialog(): Promise<void> {
+    await this.exportDoneDialog.getByRole('button', { name: 'Xong' }).click();
+    await gone(this.exportDoneDialog);
+  }
+
+  async openMoodHistory(): Promise<void> {
+    await this.page.getByRole('button', { name: /^Tâm trạng đã lưu/ }).click();
+  }
+
+  async deleteAll(): Promise<void> {
+    await this.page.getByRole('button', { name: /^Xóa tất cả dữ liệu/ }).click();
+    const dialog = await shown(this.page.getByRole('dialog', { name: 'Xóa tất cả dữ liệu?' }));
+    await dialog.getByRole('button', { name: 'Xóa tất cả', exact: true }).click();
+  }
+}
