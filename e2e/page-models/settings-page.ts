@@ -6,6 +6,14 @@ export type ConsentTitle =
 
 export type ConsentStatusText = 'Đã cho phép' | 'Chưa cho phép';
 
+/** The two policy tiles and the titles of the pages they open. */
+const POLICY_PAGES = {
+  'Thông tin quan trọng và giới hạn sử dụng': 'Thông tin quan trọng',
+  'Xem lại Chính sách quyền riêng tư': 'Quyền riêng tư',
+} as const;
+
+export type PolicyTile = keyof typeof POLICY_PAGES;
+
 /** The settings tab: consents, participant code, export and delete-all. */
 export class SettingsPage {
   constructor(readonly page: Page) {}
@@ -86,6 +94,11 @@ export class SettingsPage {
 
   async openMoodHistory(): Promise<void> {
     await this.page.getByRole('button', { name: /^Tâm trạng đã lưu/ }).click();
+  }
+
+  async openPolicy(tile: PolicyTile): Promise<void> {
+    await this.page.getByRole('button', { name: tile, exact: true }).click();
+    await shown(this.page.getByRole('heading', { level: 1, name: POLICY_PAGES[tile] }));
   }
 
   async deleteAll(): Promise<void> {
