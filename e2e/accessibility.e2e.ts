@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { CrisisPage } from './page-models/crisis-page';
 import { HomePage, MoodCheckInSheet, TabBar } from './page-models/home-page';
+import { InUseNotice } from './page-models/in-use-notice';
 import { MoodHistoryPage } from './page-models/mood-history-page';
 import { OnboardingPage } from './page-models/onboarding-page';
 import { SettingsPage } from './page-models/settings-page';
@@ -131,28 +132,56 @@ function screens(page: Page, rootUrl: string): [string, () => Promise<void>][] {
   ];
 }
 
+/** Audits screens one after another, photographs each, and reports at the end. */
+class ScreenAuditor {
+  private readonly violations: AuditViolation[] = [];
+  private readonly contrast: ContrastFinding[] = [];
+
+  constructor(private readonly page: Page) {}
+
+  async capture(file: string, name: string): Promise<void> {
+    await settle(this.page);
+    const audit = await auditScreen(this.page, name);
+    this.violations.push(...audit.violations);
+    this.contrast.push(...audit.contrast);
+    await mkdir(artifacts, { recursive: true });
+    await this.page.screenshot({ path: `${artifacts}${file}-${name}.png` });
+  }
+
+  /** Prints the contrast findings; fails on any other violation. */
+  report(): void {
+    if (this.contrast.length > 0) {
+      console.log(
+        `Colour contrast below WCAG AA (not enforced):\n${formatContrast(this.contrast)}`,
+      );
+    }
+    expect(this.violations, formatViolations(this.violations)).toEqual([]);
+  }
+}
+
 describe('every screen reachable today', () => {
   it('passes axe (colour contrast reported apart) and is photographed at 390 × 844', async () => {
-    await mkdir(artifacts, { recursive: true });
     await sessions.launch();
     const app = await sessions.openApp('/');
-    const { page } = app;
-    const violations: AuditViolation[] = [];
-    const contrast: ContrastFinding[] = [];
+    const auditor = new ScreenAuditor(app.page);
 
-    for (const [index, [name, reach]] of screens(page, sessions.server.url).entries()) {
+    for (const [index, [name, reach]] of screens(app.page, sessions.server.url).entries()) {
       await reach();
-      await settle(page);
-      const audit = await auditScreen(page, name);
-      violations.push(...audit.violations);
-      contrast.push(...audit.contrast);
-      const file = `${String(index + 1).padStart(2, '0')}-${name}.png`;
-      await page.screenshot({ path: `${artifacts}${file}` });
+      await auditor.capture(String(index + 1).padStart(2, '0'), name);
     }
+    auditor.report();
+  });
 
-    if (contrast.length > 0) {
-      console.log(`Colour contrast below WCAG AA (not enforced):\n${formatContrast(contrast)}`);
-    }
-    expect(violations, formatViolations(violations)).toEqual([]);
+  it('includes the notice of a second tab while the first holds the database', async () => {
+    await sessions.launch();
+    const first = await sessions.openApp('/onboarding/code');
+    await new OnboardingPage(first.page).finishWithoutCode();
+    await new HomePage(first.page).expectShown();
+    const second = await sessions.openApp('/');
+    await new InUseNotice(second.page).expectShown();
+
+    const auditor = new ScreenAuditor(second.page);
+    await auditor.capture('99', 'database-in-use');
+    auditor.report();
   });
 });
