@@ -70,7 +70,7 @@ function screens(page: Page, rootUrl: string): [string, () => Promise<void>][] {
       async () => {
         await mood.consentDialog.getByRole('button', { name: 'Cho phép lưu' }).click();
         await gone(mood.sheet);
-        await page.getByRole('alert').getByRole('button', { name: 'Đóng' }).click();
+        await home.dismissMessage();
         await home.crisisBanner.click();
         await new CrisisPage(page).expectShown();
       },

@@ -103,7 +103,7 @@ describe('delete-all', () => {
     const sheet = await home.openMoodCheckIn();
     await sheet.choose('Bình yên');
     await sheet.saveGrantingConsent();
-    await page.getByRole('alert').getByRole('button', { name: 'Đóng' }).click();
+    await home.dismissMessage();
     await tabs.open('Cài đặt');
     await settings.startExport();
     await settings.agreeAndExport();

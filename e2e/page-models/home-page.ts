@@ -63,6 +63,13 @@ export class HomePage {
     return sheet;
   }
 
+  /** Closes the transient message; "Đã lưu tâm trạng." stays until the user does. */
+  async dismissMessage(): Promise<void> {
+    const message = this.page.getByRole('alert');
+    await message.getByRole('button', { name: 'Đóng' }).click();
+    await gone(message);
+  }
+
   async openQuickCoping(): Promise<void> {
     await this.page.getByRole('button', { name: /^Tôi đang lo âu\./ }).click();
     await shown(this.page.getByRole('dialog', { name: 'Chọn bài tập' }));
