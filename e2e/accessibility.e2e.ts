@@ -39,7 +39,7 @@ function screens(page: Page, rootUrl: string): [string, () => Promise<void>][] {
         await onboarding.acceptDisclaimer();
       },
     ],
-    ['onboarding-code', () => page.getByRole('button', { name: 'Tiếp tục', exact: true }).click()],
+    ['onboarding-code', () => onboarding.acceptPrivacy()],
     ['onboarding-code-entry', () => onboarding.showCodeEntry()],
     [
       'home',
