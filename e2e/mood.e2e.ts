@@ -23,6 +23,10 @@ describe('the mood check-in from home', () => {
     await sheet.saveGrantingConsent();
     await shown(home.loggedBanner);
     await shown(page.getByRole('alert').getByText('Đã lưu tâm trạng.'));
+    // The message stays until dismissed; the tab bar must stay usable under it meanwhile.
+    await home.tabs.tab('Cài đặt').click({ timeout: 3_000 });
+    await new SettingsPage(page).expectShown();
+    await home.tabs.tab('Hôm nay').click();
 
     await app.reload();
     await shown(home.loggedBanner);

@@ -301,7 +301,8 @@ function buildLight(): Theme {
       },
       MuiSnackbar: {
         styleOverrides: {
-          root: { marginBottom: 'env(safe-area-inset-bottom)' },
+          // Floats above the tab bar (56 px), which must stay reachable while a message shows.
+          root: { marginBottom: 'calc(64px + env(safe-area-inset-bottom))' },
         },
       },
       MuiSnackbarContent: {
