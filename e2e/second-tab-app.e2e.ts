@@ -1,4 +1,4 @@
-import { describe, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HomePage } from './page-models/home-page';
 import { InUseNotice } from './page-models/in-use-notice';
 import { OnboardingPage } from './page-models/onboarding-page';
@@ -31,5 +31,21 @@ describe('the app in a second tab on the same profile', () => {
     await notice.expectGone();
     // The mood saved in the first tab is there.
     await shown(new HomePage(second.page).loggedBanner);
+  });
+
+  it('keeps keyboard focus inside the notice, away from the screens under it', async () => {
+    await sessions.launch();
+    const first = await sessions.openApp('/onboarding/code');
+    await new OnboardingPage(first.page).finishWithoutCode();
+    await new HomePage(first.page).expectShown();
+    const second = await sessions.openApp('/');
+    await new InUseNotice(second.page).expectShown();
+    for (let i = 0; i < 4; i++) {
+      await second.page.keyboard.press('Tab');
+      const inside = await second.page.evaluate(
+        () => document.activeElement?.closest('[role="alertdialog"]') !== null,
+      );
+      expect(inside, `focus after ${i + 1} Tab presses`).toBe(true);
+    }
   });
 });

@@ -1,5 +1,5 @@
 import LockClockOutlined from '@mui/icons-material/LockClockOutlined';
-import Box from '@mui/material/Box';
+import Dialog from '@mui/material/Dialog';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useAtomValue, useStore } from 'jotai';
@@ -29,20 +29,24 @@ export function DatabaseInUseNotice() {
   };
 
   return (
-    <Box
-      role="alertdialog"
-      aria-modal="true"
+    // A modal keeps focus inside and hides the screens underneath from assistive tech.
+    <Dialog
+      open
+      fullScreen
       aria-labelledby="database-in-use-title"
       aria-describedby="database-in-use-text"
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 'tooltip',
-        bgcolor: 'lumeno.pageBackground',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        p: 3,
+      sx={{ zIndex: 'tooltip' }}
+      slotProps={{
+        paper: {
+          role: 'alertdialog',
+          sx: {
+            bgcolor: 'lumeno.pageBackground',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            p: 3,
+          },
+        },
       }}
     >
       <Stack spacing={2} sx={{ maxWidth: 420, width: '100%', alignItems: 'center' }}>
@@ -63,6 +67,6 @@ export function DatabaseInUseNotice() {
         )}
         <PrimaryButton label="Thử lại" isLoading={retrying} onPressed={() => void retry()} />
       </Stack>
-    </Box>
+    </Dialog>
   );
 }
