@@ -8,8 +8,6 @@ import {
 import { renderOnboarding } from './test-kit';
 
 const invalidLine = 'Mã không hợp lệ — ví dụ: P01, P12';
-const failureLine =
-  'Chưa thể lưu lựa chọn của bạn lúc này. Thiết lập chưa hoàn tất. Vui lòng thử lại.';
 
 /** Buttons of the page itself, not of the app bar (both have a "Quay lại"). */
 const button = (name: string) => within(screen.getByRole('main')).getByRole('button', { name });
@@ -160,7 +158,8 @@ describe('ParticipantCodeScreen', () => {
     await user.type(codeField(), 'p01');
     await user.click(button('Hoàn tất'));
 
-    expect(await screen.findByRole('alert')).toHaveTextContent(failureLine);
+    await waitFor(() => expect(button('Hoàn tất')).toBeEnabled());
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
     expect(wentTo()).toBeNull();
     expect(codeField()).toHaveValue('p01');
     expect(button('Hoàn tất')).toBeEnabled();
@@ -174,13 +173,14 @@ describe('ParticipantCodeScreen', () => {
     expect(keyValue.getBool('first_launch_complete')).toBe(true);
   });
 
-  it('says so when a skip cannot be written, and a retry finishes', async () => {
+  it('stays quietly when a skip cannot be written, and a retry finishes', async () => {
     const keyValue = new MemoryKeyValueStore();
     keyValue.failNextWrite(new Error('storage unavailable'));
     const { user } = await renderOnboarding(AppRoutes.onboardingCode, { keyValue });
     await user.click(button('Không, tiếp tục sử dụng ứng dụng'));
 
-    expect(await screen.findByRole('alert')).toHaveTextContent(failureLine);
+    await waitFor(() => expect(button('Không, tiếp tục sử dụng ứng dụng')).toBeEnabled());
+    expect(wentTo()).toBeNull();
     expect(keyValue.writes).toEqual([]);
     await user.click(button('Không, tiếp tục sử dụng ứng dụng'));
     await waitFor(() => expect(wentTo()).toBe(AppRoutes.home));

@@ -23,7 +23,6 @@ export function ParticipantCodeScreen() {
   const [error, setError] = useState<string | null>(null);
   const [entryShown, setEntryShown] = useState(false);
   const [saving, setSaving] = useState(false);
-  const [saveFailed, setSaveFailed] = useState(false);
   // State updates land after the next render; a second tap in the same frame must see this.
   const savingNow = useRef(false);
 
@@ -38,15 +37,14 @@ export function ParticipantCodeScreen() {
     savingNow.current = true;
     setSaving(true);
     setError(null);
-    setSaveFailed(false);
     try {
       const preferences = await store.get(preferencesRepositoryProvider);
       if (withCode) await preferences.setParticipantCode(normalized);
       await preferences.setFirstLaunchComplete();
       if (isMounted()) go(AppRoutes.home);
     } catch {
-      // What was written stays; the user is still here and can simply try again.
-      if (isMounted()) setSaveFailed(true);
+      // No message by design: the user stays on this step, what was written stays, and the
+      // next tap simply tries again.
     } finally {
       savingNow.current = false;
       if (isMounted()) setSaving(false);
@@ -56,14 +54,7 @@ export function ParticipantCodeScreen() {
   const showEntry = (shown: boolean) => {
     setEntryShown(shown);
     setError(null);
-    setSaveFailed(false);
   };
-
-  const failureLine = saveFailed && (
-    <Typography role="alert" variant="bodyMedium" sx={{ color: 'lumeno.alert' }}>
-      {t.saveFailed}
-    </Typography>
-  );
 
   if (!entryShown) {
     return (
@@ -72,7 +63,6 @@ export function ParticipantCodeScreen() {
         onBack={() => go(AppRoutes.onboardingPrivacy)}
         actions={
           <>
-            {failureLine}
             <PrimaryButton
               label={t.skip}
               isLoading={saving}
@@ -98,7 +88,6 @@ export function ParticipantCodeScreen() {
       onBack={() => go(AppRoutes.onboardingPrivacy)}
       actions={
         <>
-          {failureLine}
           <PrimaryButton label={t.finish} isLoading={saving} onPressed={() => void _complete()} />
           <SecondaryButton label={t.back} onPressed={saving ? null : () => showEntry(false)} />
         </>

@@ -11,5 +11,4 @@ export const participantCodeTexts = {
   invalid: 'Mã không hợp lệ — ví dụ: P01, P12',
   finish: 'Hoàn tất',
   back: 'Quay lại',
-  saveFailed: 'Chưa thể lưu lựa chọn của bạn lúc này. Thiết lập chưa hoàn tất. Vui lòng thử lại.',
 } as const;
