@@ -143,7 +143,7 @@ describe('ParticipantCodeScreen', () => {
     expect(wentTo()).toBeNull();
   });
 
-  it('says so when the flag cannot be written, keeps the step as it was, and a retry finishes', async () => {
+  it('stays on the step when the flag cannot be written, keeping what was typed, and a retry finishes', async () => {
     const refused = new Error('quota exceeded');
     let refuseFlag = true;
     const keyValue = new MemoryKeyValueStore(
