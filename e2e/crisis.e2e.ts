@@ -33,6 +33,20 @@ describe('crisis support', () => {
     }
   });
 
+  it('lets "Hỗ trợ ngay" grow with the text-size setting up to 1.3 times its size, and no further', async () => {
+    const home = await openHome();
+    const label = home.crisisAction.getByText('Hỗ trợ ngay');
+    const sizeAt = async (rootPercent: number) => {
+      await home.page.evaluate((p) => {
+        document.documentElement.style.fontSize = `${p}%`;
+      }, rootPercent);
+      return label.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    };
+    const base = await sizeAt(100);
+    expect(await sizeAt(120)).toBeCloseTo(base * 1.2, 1);
+    expect(await sizeAt(200)).toBeCloseTo(base * 1.3, 1);
+  });
+
   // A headless browser has no dialer: the link is followed but nothing takes the call, so the
   // app shows its hint. After a "tel:" link the page may take no more input: dialing comes last.
   it.each<[DialerButton, string, string]>([
