@@ -63,6 +63,13 @@ export interface RegistryHandle {
   set: Setter;
 }
 
+/** Records a grant for `type` now, and refreshes the statuses that show it. */
+export async function grantConsent(registry: RegistryHandle, type: ConsentType): Promise<void> {
+  const service = await registry.get(consentServiceProvider);
+  await service.grantConsent(type, DateTimeUtils.nowUtc(), DateTimeUtils.todayDate());
+  registry.set(consentStatusesProvider);
+}
+
 /** Appends a withdrawal for `type` and refreshes the statuses that show it. */
 export async function withdrawConsent(registry: RegistryHandle, type: ConsentType): Promise<void> {
   const service = await registry.get(consentServiceProvider);

@@ -8,14 +8,12 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
-import { consentServiceProvider } from '../../../core/di/app-providers';
 import { AppRoutes } from '../../../core/navigation/app-routes';
 import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
-import { DateTimeUtils } from '../../../core/utils/date-time-utils';
 import { ConsentType } from '../../../domain/entities/codes';
 import { ConsentRequiredException } from '../../../domain/services/consent-service';
 import { saveMoodLogUseCaseProvider } from '../../providers/mood-checkin-provider';
-import { consentStatusesProvider } from '../../providers/settings-provider';
+import { grantConsent } from '../../providers/settings-provider';
 import { PrimaryButton, SecondaryButton } from '../../widgets/Buttons';
 import { useDialogs, useIsMounted } from '../../widgets/dialogs';
 import { EmotionPickerWidget } from '../../widgets/emotion-picker/EmotionPickerWidget';
@@ -93,13 +91,7 @@ function MoodCheckInForm({ onClose, inSheet }: MoodCheckInProps) {
     setSaving(true);
     setError(null);
     try {
-      const consentService = await store.get(consentServiceProvider);
-      await consentService.grantConsent(
-        ConsentType.localStorage,
-        DateTimeUtils.nowUtc(),
-        DateTimeUtils.todayDate(),
-      );
-      store.set(consentStatusesProvider);
+      await grantConsent(store, ConsentType.localStorage);
       await saveMood(word, level);
       if (isMounted()) onClose(true);
     } catch {

@@ -11,13 +11,9 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import useScrollTrigger from '@mui/material/useScrollTrigger';
 import { useRef } from 'react';
-import {
-  consentServiceProvider,
-  preferencesRepositoryProvider,
-} from '../../../core/di/app-providers';
+import { preferencesRepositoryProvider } from '../../../core/di/app-providers';
 import { AppRoutes } from '../../../core/navigation/app-routes';
 import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
-import { DateTimeUtils } from '../../../core/utils/date-time-utils';
 import { ConsentStatus, ConsentType } from '../../../domain/entities/codes';
 import type { ShareOutcome } from '../../../platform/share/types';
 import { useAsyncValue, useStoreHandle } from '../../hooks/use-async-value';
@@ -25,6 +21,7 @@ import {
   audioEnabledProvider,
   consentStatusesProvider,
   exportUseCaseProvider,
+  grantConsent,
   hapticEnabledProvider,
 } from '../../providers/settings-provider';
 import { useDialogs, useIsMounted } from '../../widgets/dialogs';
@@ -85,13 +82,7 @@ export function SettingsScreen({ shareCsvViaOs }: SettingsScreenProps) {
           confirmLabel: 'Đồng ý và xuất',
         });
         if (!agreed || !isMounted()) return;
-        const consentService = await registry.get(consentServiceProvider);
-        await consentService.grantConsent(
-          ConsentType.researchExport,
-          DateTimeUtils.nowUtc(),
-          DateTimeUtils.todayDate(),
-        );
-        registry.set(consentStatusesProvider);
+        await grantConsent(registry, ConsentType.researchExport);
       }
       if (isMounted()) await _runExport();
     } catch {
