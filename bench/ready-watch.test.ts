@@ -1,0 +1,85 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStaticServer, type StaticServer } from '../scripts/serve.mjs';
+import { BrowserProfile, type RunningBrowser } from '../e2e/support/chromium';
+import { watchForReadyButton } from './ready-watch';
+
+const NAME = 'Ghi tâm trạng hôm nay';
+
+// Each page makes the button usable 300 ms in and notes when; the watch must not fire before.
+const pages: Record<string, string> = {
+  disabled: `<button id="b" disabled>${NAME}</button>
+    <script>setTimeout(() => { b.disabled = false; window.madeUsableAt = performance.now(); }, 300)</script>`,
+  ariaDisabled: `<div role="button" id="b" aria-disabled="true">${NAME}</div>
+    <script>setTimeout(() => { b.removeAttribute('aria-disabled'); window.madeUsableAt = performance.now(); }, 300)</script>`,
+  notDisplayed: `<button id="b" style="display:none">${NAME}</button>
+    <script>setTimeout(() => { b.style.display = ''; window.madeUsableAt = performance.now(); }, 300)</script>`,
+  hiddenByClass: `<style>.off { visibility: hidden }</style><button id="b" class="off">${NAME}</button>
+    <script>setTimeout(() => { b.className = ''; window.madeUsableAt = performance.now(); }, 300)</script>`,
+  underModal: `<div id="shell" aria-hidden="true"><button aria-label="${NAME}"><svg></svg><span>x</span></button></div>
+    <script>setTimeout(() => { shell.removeAttribute('aria-hidden'); window.madeUsableAt = performance.now(); }, 300)</script>`,
+  addedLater: `<button>Đã ghi tâm trạng hôm nay · Xem</button>
+    <script>setTimeout(() => { const b = document.createElement('button'); b.textContent = ' ${NAME} ';
+      document.body.append(b); window.madeUsableAt = performance.now(); }, 300)</script>`,
+};
+
+describe('watchForReadyButton in Chromium', () => {
+  let dir = '';
+  let server: StaticServer;
+  let profile: BrowserProfile;
+  let browser: RunningBrowser;
+
+  beforeAll(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'lumeno-ready-watch-'));
+    for (const [name, body] of Object.entries(pages)) {
+      await writeFile(
+        join(dir, `${name}.html`),
+        `<!doctype html><meta charset="utf-8"><body>${body}`,
+      );
+    }
+    await writeFile(
+      join(dir, 'storage.html'),
+      `<!doctype html><script>window.seen = localStorage.getItem('k')</script><button>${NAME}</button>`,
+    );
+    server = await startStaticServer({ root: dir });
+    profile = await BrowserProfile.create();
+    browser = await profile.launch();
+    await browser.context.addInitScript(watchForReadyButton, {
+      buttonName: NAME,
+      storageKey: 'k',
+      storageValue: 'true',
+    });
+  });
+
+  afterAll(async () => {
+    await browser.close();
+    await profile.remove();
+    await server.close();
+    await rm(dir, { recursive: true, force: true });
+  });
+
+  it.each(Object.keys(pages))('fires only once the button is usable: %s', async (name) => {
+    const page = await browser.context.newPage();
+    await page.goto(`${server.url}${name}.html`);
+    await page.waitForFunction(() => window.lumenoBenchReadyMs !== undefined, null, {
+      timeout: 5000,
+    });
+    const { ready, usable } = await page.evaluate(() => ({
+      ready: window.lumenoBenchReadyMs ?? Number.NaN,
+      usable: (window as Window & { madeUsableAt?: number }).madeUsableAt ?? Number.NaN,
+    }));
+    expect(ready).toBeGreaterThanOrEqual(usable);
+    // Within a frame or two: the watch looks at every change and every frame.
+    expect(ready - usable).toBeLessThan(100);
+    await page.close();
+  });
+
+  it('puts the storage entry in place before the page reads it', async () => {
+    const page = await browser.context.newPage();
+    await page.goto(`${server.url}storage.html`);
+    expect(await page.evaluate(() => (window as Window & { seen?: string }).seen)).toBe('true');
+    await page.close();
+  });
+});
