@@ -18,6 +18,7 @@ import { LocalStorageKeyValueStore } from '../../src/platform/key-value/local-st
 import { historyProvider } from '../../src/presentation/providers/history-provider';
 import { saveSessionUseCaseProvider } from '../../src/presentation/providers/save-session-use-case-provider';
 import { exportUseCaseProvider } from '../../src/presentation/providers/settings-provider';
+import { seedSessionsParams, seedSessionsSql } from '../../e2e/support/seed-sessions-sql';
 import type { BenchApi, PhaseChange, Timed } from './bench-api';
 
 // Built as the app's start-up builds its registry.
@@ -26,25 +27,6 @@ const store = await createAppStore(createWebPlatformPorts(await LocalStorageKeyV
 async function client() {
   return (await store.get(appDatabaseProvider)).client;
 }
-
-// Rows numbered from…to, a few a day going back from 2024-12-31, the three kinds of
-// exercise in turn. One statement, so that building 10,000 rows takes well under a second.
-const SEED = `
-  WITH RECURSIVE n(i) AS (SELECT ? UNION ALL SELECT i + 1 FROM n WHERE i < ?)
-  INSERT INTO intervention_sessions (
-    session_id, session_no, participant_code, intervention_type, intervention_subtype,
-    planned_duration_seconds, actual_duration_seconds, pre_anxiety_score, post_anxiety_score,
-    anxiety_delta, heart_rate_before, heart_rate_after, heart_rate_delta, helpfulness_score,
-    created_date, created_at_utc)
-  SELECT
-    printf('bench-%06d', i), i, 'B01',
-    CASE i % 3 WHEN 0 THEN 'breathing' WHEN 1 THEN 'grounding_54321' ELSE 'thought_record' END,
-    CASE i % 3 WHEN 0 THEN 'box_4_4_4_4' ELSE NULL END,
-    180, 170, i % 11, (i + 4) % 11, (i + 4) % 11 - i % 11, 60 + i % 90, 62 + i % 90, 2,
-    1 + i % 5,
-    date('2024-12-31', '-' || ((20000 - i) / 4) || ' days'),
-    strftime('%Y-%m-%dT%H:%M:%fZ', '2024-12-31', '-' || ((20000 - i) * 6) || ' hours')
-  FROM n`;
 
 const BARE_QUERY =
   'SELECT * FROM intervention_sessions ORDER BY created_date DESC, created_at_utc DESC, session_id DESC';
@@ -83,7 +65,7 @@ const bench: BenchApi = {
   },
   async seedSessions(from, to) {
     const sql = await client();
-    await sql.run(SEED, [from, to]);
+    await sql.run(seedSessionsSql, seedSessionsParams(from, to, 20_000));
     const row = await sql.first<{ n: number }>('SELECT count(*) AS n FROM intervention_sessions');
     return row?.n ?? 0;
   },

@@ -9,6 +9,8 @@ import {
   thoughtRecordRepositoryProvider,
 } from '../../src/core/di/app-providers';
 import { createAppStore } from '../../src/core/di/create-app-store';
+import { retryDatabaseOpening } from '../../src/core/di/database-availability';
+import { seedSessionsParams, seedSessionsSql } from '../support/seed-sessions-sql';
 import { platformPortsProvider } from '../../src/core/di/platform-ports';
 import { createWebPlatformPorts } from '../../src/core/di/web-platform-ports';
 import { DateTimeUtils } from '../../src/core/utils/date-time-utils';
@@ -76,25 +78,6 @@ async function opfsDirectory(path: string): Promise<FileSystemDirectoryHandle> {
 async function sql() {
   return (await store.get(appDatabaseProvider)).client;
 }
-
-// Generated rows, numbered 1…count, a few a day going back from 2024-12-31, the three
-// kinds of exercise in turn; one statement so that seeding stays a fixture, not a test.
-const SEED_SESSIONS = `
-  WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
-  INSERT INTO intervention_sessions (
-    session_id, session_no, participant_code, intervention_type, intervention_subtype,
-    planned_duration_seconds, actual_duration_seconds, pre_anxiety_score, post_anxiety_score,
-    anxiety_delta, heart_rate_before, heart_rate_after, heart_rate_delta, helpfulness_score,
-    created_date, created_at_utc)
-  SELECT
-    printf('seed-%06d', i), i, 'P01',
-    CASE i % 3 WHEN 0 THEN 'breathing' WHEN 1 THEN 'grounding_54321' ELSE 'thought_record' END,
-    CASE i % 3 WHEN 0 THEN 'box_4_4_4_4' ELSE NULL END,
-    180, 170, i % 11, (i + 3) % 11, (i + 3) % 11 - i % 11, 60 + i % 100, 70 + i % 100, 10,
-    1 + i % 5,
-    date('2024-12-31', '-' || ((? - i) / 4) || ' days'),
-    strftime('%Y-%m-%dT%H:%M:%fZ', '2024-12-31', '-' || ((? - i) * 6) || ' hours')
-  FROM n`;
 
 const harness: HarnessApi = {
   async grantConsent(code) {
@@ -191,12 +174,10 @@ const harness: HarnessApi = {
     return (await sql()).all(text, params);
   },
   async reopenDatabase() {
-    // What the app's retry does: close the failed database object, build a new one.
-    await (await store.get(appDatabaseProvider)).close().catch(() => undefined);
-    store.set(appDatabaseProvider);
+    await retryDatabaseOpening(store);
   },
   async seedSessions(count) {
-    await (await sql()).run(SEED_SESSIONS, [count, count, count]);
+    await (await sql()).run(seedSessionsSql, seedSessionsParams(1, count, count));
   },
   async timeSave() {
     const start = performance.now();
