@@ -9,10 +9,10 @@ export function serveHarness(): Promise<StaticServer> {
   return startStaticServer({ root: resolve(repoRoot, 'dist-e2e') });
 }
 
-/** The app as shipped, built by `vite build`. */
+/** The app as shipped, built by `vite build` (into `LUMENO_APP_DIST` when set). */
 export function serveApp(onRequest?: (path: string) => void): Promise<StaticServer> {
   return startStaticServer({
-    root: resolve(repoRoot, 'dist'),
+    root: resolve(repoRoot, process.env['LUMENO_APP_DIST'] ?? 'dist'),
     ...(onRequest ? { onRequest } : {}),
   });
 }
