@@ -1,0 +1,125 @@
+import { ConsentType, InterventionType, SessionState } from '../entities/codes';
+import type { InterventionSession } from '../entities/intervention-session';
+import type { MoodLog } from '../entities/mood-log';
+import { SessionDraft, type SessionDraftFields } from '../entities/session-draft';
+import type { ThoughtRecord } from '../entities/thought-record';
+import type { RecordConsentArgs } from '../repositories/consent-repository';
+
+/*
+ * One builder per stored value, for every kind of test. Each gives a valid value that the
+ * database accepts as it stands; a test names only the fields its case is about.
+ */
+
+let built = 0;
+
+/** A fresh version-4 id on each call, in the order made (seed b1d, apart from SequenceUuid's). */
+export function aUuid(): string {
+  built += 1;
+  const low = (built % 0x1_0000).toString(16).padStart(4, '0');
+  return `00000b1d-${low}-4000-8000-${built.toString(16).padStart(12, '0')}`;
+}
+
+export const builtDate = '2025-03-07';
+export const builtAtUtc = '2025-03-07T08:00:00.000000Z';
+
+/** After minus before, present only when both are. */
+const change = (before: number | null, after: number | null): number | null =>
+  before === null || after === null ? null : after - before;
+
+/**
+ * A stored grounding session with no scores. The two changes follow the given scores unless
+ * the overrides name them, so a fixture cannot disagree with itself by accident.
+ */
+export function aSession(overrides: Partial<InterventionSession> = {}): InterventionSession {
+  const base = {
+    sessionId: aUuid(),
+    sessionNo: 0,
+    participantCode: null,
+    interventionType: InterventionType.grounding54321,
+    interventionSubtype: null,
+    plannedDurationSeconds: null,
+    actualDurationSeconds: null,
+    preAnxietyScore: null,
+    postAnxietyScore: null,
+    heartRateBefore: null,
+    heartRateAfter: null,
+    helpfulnessScore: null,
+    createdDate: builtDate,
+    createdAtUtc: builtAtUtc,
+    ...overrides,
+  };
+  return {
+    ...base,
+    anxietyDelta:
+      'anxietyDelta' in overrides
+        ? (overrides.anxietyDelta ?? null)
+        : change(base.preAnxietyScore, base.postAnxietyScore),
+    heartRateDelta:
+      'heartRateDelta' in overrides
+        ? (overrides.heartRateDelta ?? null)
+        : change(base.heartRateBefore, base.heartRateAfter),
+  };
+}
+
+/** A filled-in worksheet; its id follows its session's unless the overrides name one. */
+export function aThoughtRecord(overrides: Partial<ThoughtRecord> = {}): ThoughtRecord {
+  const sessionId = overrides.sessionId ?? aUuid();
+  return {
+    thoughtRecordId: `${sessionId}-tr`,
+    sessionId,
+    situation: 'Họp nhóm',
+    automaticThought: 'Mình sẽ nói sai',
+    emotionLabel: 'Lo lắng',
+    emotionIntensity: 4,
+    preAnxietyScore: 7,
+    evidenceFor: null,
+    evidenceAgainst: 'Lần trước vẫn ổn',
+    balancedThought: 'Nói sai cũng không sao',
+    postAnxietyScore: 4,
+    ...overrides,
+  };
+}
+
+export function aMoodLog(overrides: Partial<MoodLog> = {}): MoodLog {
+  return {
+    moodLogId: aUuid(),
+    emotionLabel: 'Bình yên',
+    emotionIntensity: 3,
+    createdDate: builtDate,
+    createdAtUtc: builtAtUtc,
+    ...overrides,
+  };
+}
+
+/** A grant of local storage at the current consent version, as the consent service records it. */
+export function aConsentRecord(overrides: Partial<RecordConsentArgs> = {}): RecordConsentArgs {
+  return {
+    type: ConsentType.localStorage,
+    granted: true,
+    consentVersion: 'v2.0',
+    changedAtUtc: builtAtUtc,
+    grantedAt: builtDate,
+    ...overrides,
+  };
+}
+
+/** A running grounding exercise with nothing entered yet. */
+export function aSessionDraft(overrides: Partial<SessionDraftFields> = {}): SessionDraft {
+  return new SessionDraft({
+    sessionId: aUuid(),
+    participantCode: null,
+    interventionType: InterventionType.grounding54321,
+    subtype: null,
+    plannedDurationSeconds: null,
+    actualDurationSeconds: null,
+    preAnxietyScore: null,
+    postAnxietyScore: null,
+    heartRateBefore: null,
+    heartRateAfter: null,
+    helpfulnessScore: null,
+    state: SessionState.draft,
+    createdDate: builtDate,
+    createdAtUtc: builtAtUtc,
+    ...overrides,
+  });
+}
