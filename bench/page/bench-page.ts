@@ -8,7 +8,7 @@ import {
 import { createAppStore } from '../../src/core/di/create-app-store';
 import { platformPortsProvider } from '../../src/core/di/platform-ports';
 import { createWebPlatformPorts } from '../../src/core/di/web-platform-ports';
-import { DateTimeUtils } from '../../src/core/utils/date-time-utils';
+import { DateTimeUtils } from '../../src/domain/services/date-time-utils';
 import { StopwatchClock } from '../../src/data/services/stopwatch-clock';
 import { TimerTicker } from '../../src/data/services/timer-ticker';
 import { BreathingSubtype, ConsentType, InterventionType } from '../../src/domain/entities/codes';
@@ -23,6 +23,7 @@ import type { BenchApi, PhaseChange, Timed } from './bench-api';
 
 // Built as the app's start-up builds its registry.
 const store = await createAppStore(createWebPlatformPorts(await LocalStorageKeyValueStore.load()));
+const { wallClock } = store.get(platformPortsProvider);
 
 async function client() {
   return (await store.get(appDatabaseProvider)).client;
@@ -43,8 +44,8 @@ function finishedDraft(): SessionDraft {
     interventionType: InterventionType.breathing,
     subtype: BreathingSubtype.box44,
     plannedDurationSeconds: 120,
-    createdDate: DateTimeUtils.todayDate(),
-    createdAtUtc: DateTimeUtils.nowUtc(),
+    createdDate: DateTimeUtils.todayDate(wallClock),
+    createdAtUtc: DateTimeUtils.nowUtc(wallClock),
   }).copyWith({ actualDurationSeconds: 120, preAnxietyScore: 7, postAnxietyScore: 4 });
 }
 
@@ -60,7 +61,11 @@ const bench: BenchApi = {
   async grantConsents() {
     const service = await store.get(consentServiceProvider);
     for (const type of [ConsentType.localStorage, ConsentType.researchExport]) {
-      await service.grantConsent(type, DateTimeUtils.nowUtc(), DateTimeUtils.todayDate());
+      await service.grantConsent(
+        type,
+        DateTimeUtils.nowUtc(wallClock),
+        DateTimeUtils.todayDate(wallClock),
+      );
     }
   },
   async seedSessions(from, to) {

@@ -13,7 +13,7 @@ import { retryDatabaseOpening } from '../../src/core/di/database-availability';
 import { seedSessionsParams, seedSessionsSql } from '../support/seed-sessions-sql';
 import { platformPortsProvider } from '../../src/core/di/platform-ports';
 import { createWebPlatformPorts } from '../../src/core/di/web-platform-ports';
-import { DateTimeUtils } from '../../src/core/utils/date-time-utils';
+import { DateTimeUtils } from '../../src/domain/services/date-time-utils';
 import { BreathingSubtype, ConsentType, InterventionType } from '../../src/domain/entities/codes';
 import type { InterventionSession } from '../../src/domain/entities/intervention-session';
 import { SessionDraft } from '../../src/domain/entities/session-draft';
@@ -36,6 +36,7 @@ import type {
 
 // Built as the app's start-up builds its registry.
 const store = await createAppStore(createWebPlatformPorts(await LocalStorageKeyValueStore.load()));
+const { wallClock } = store.get(platformPortsProvider);
 
 function consentType(code: ConsentCode): ConsentType {
   const type = ConsentType.values.find((t) => t.dbValue === code);
@@ -57,8 +58,8 @@ function draftFrom(input: SessionInput): SessionDraft {
     interventionType: InterventionType.fromDb(input.interventionType),
     subtype: input.subtype === undefined ? null : BreathingSubtype.fromDb(input.subtype),
     plannedDurationSeconds: input.plannedDurationSeconds ?? null,
-    createdDate: input.createdDate ?? DateTimeUtils.todayDate(),
-    createdAtUtc: input.createdAtUtc ?? DateTimeUtils.nowUtc(),
+    createdDate: input.createdDate ?? DateTimeUtils.todayDate(wallClock),
+    createdAtUtc: input.createdAtUtc ?? DateTimeUtils.nowUtc(wallClock),
   }).copyWith({
     actualDurationSeconds: input.actualDurationSeconds ?? null,
     preAnxietyScore: input.preAnxietyScore ?? null,
@@ -84,13 +85,13 @@ const harness: HarnessApi = {
     const service = await store.get(consentServiceProvider);
     await service.grantConsent(
       consentType(code),
-      DateTimeUtils.nowUtc(),
-      DateTimeUtils.todayDate(),
+      DateTimeUtils.nowUtc(wallClock),
+      DateTimeUtils.todayDate(wallClock),
     );
   },
   async withdrawConsent(code) {
     const service = await store.get(consentServiceProvider);
-    await service.withdrawConsent(consentType(code), DateTimeUtils.nowUtc());
+    await service.withdrawConsent(consentType(code), DateTimeUtils.nowUtc(wallClock));
   },
   async consentStatuses() {
     const statuses = await (await store.get(consentServiceProvider)).getAllStatuses();

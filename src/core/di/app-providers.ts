@@ -12,6 +12,7 @@ import type { PreferencesRepository } from '../../domain/repositories/preference
 import type { SessionRepository } from '../../domain/repositories/session-repository';
 import type { ThoughtRecordRepository } from '../../domain/repositories/thought-record-repository';
 import { ConsentService } from '../../domain/services/consent-service';
+import { tableChangeSinkProvider } from './data-versions';
 import { platformPortsProvider } from './platform-ports';
 
 /** Set once by start-up from the stored "first_launch_complete"; never changes during a run. */
@@ -21,9 +22,12 @@ export const firstLaunchProvider = atom(true);
  * Builds the database object only; the first statement opens the file. Refreshing it (after
  * closing the old one) is how a failed opening, such as another open tab, is retried.
  */
-export const appDatabaseProvider = atomWithRefresh(
-  async (get): Promise<AppDatabase> => new AppDatabase(get(platformPortsProvider).openDatabase),
-);
+export const appDatabaseProvider = atomWithRefresh(async (get): Promise<AppDatabase> => {
+  const database = new AppDatabase(get(platformPortsProvider).openDatabase);
+  const sink = get(tableChangeSinkProvider);
+  database.client.onChange((change) => sink.announce(change.tables));
+  return database;
+});
 
 export const preferencesRepositoryProvider = atom(
   async (get): Promise<PreferencesRepository> =>

@@ -1,5 +1,6 @@
 import { createStore } from 'jotai/vanilla';
 import { appDatabaseProvider, firstLaunchProvider } from './app-providers';
+import { bridgeDataChanges } from './data-versions';
 import { watchingAvailability } from './database-availability';
 import { platformPortsProvider, type PlatformPorts } from './platform-ports';
 
@@ -13,6 +14,7 @@ export async function createAppStore(ports: PlatformPorts): Promise<AppStore> {
   const firstLaunch = ports.keyValue.getBool('first_launch_complete') !== true;
   const store = createStore();
   store.set(firstLaunchProvider, firstLaunch);
+  bridgeDataChanges(store, ports.keyValue);
   store.set(platformPortsProvider, {
     ...ports,
     openDatabase: watchingAvailability(store, ports.openDatabase),

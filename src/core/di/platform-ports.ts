@@ -6,7 +6,7 @@ import type { LifecyclePort } from '../../platform/lifecycle/types';
 import type { ReduceMotionPort } from '../../platform/reduce-motion/types';
 import type { SharePort } from '../../platform/share/types';
 import type { SystemBackPort } from '../../platform/system-back/types';
-import type { IntervalScheduler, MonotonicTime } from '../../platform/time/types';
+import type { IntervalScheduler, MonotonicTime, WallClock } from '../../platform/time/types';
 import type { UrlLauncher } from '../../platform/url-launcher/types';
 import type { UuidGenerator } from '../../platform/uuid/types';
 
@@ -21,6 +21,8 @@ export interface PlatformPorts {
   readonly systemBack: SystemBackPort;
   readonly reduceMotion: ReduceMotionPort;
   readonly monotonicTime: MonotonicTime;
+  /** Dates and stamps of what is stored; the stopwatch never reads it. */
+  readonly wallClock: WallClock;
   readonly intervals: IntervalScheduler;
   readonly uuid: UuidGenerator;
   /** Opens the one SQLite connection; called by the first statement, not at start-up. */

@@ -6,6 +6,7 @@ import { FixedReduceMotion } from '../../platform/reduce-motion/fixed-reduce-mot
 import { RecordingShare } from '../../platform/share/recording-share';
 import { ManualSystemBack } from '../../platform/system-back/manual-system-back';
 import { FakeTime } from '../../platform/time/fake-time';
+import { FakeWallClock } from '../../platform/time/fake-wall-clock';
 import { FixedUrlLauncher } from '../../platform/url-launcher/fixed-url-launcher';
 import { SequenceUuid } from '../../platform/uuid/sequence-uuid';
 import type { PlatformPorts } from './platform-ports';
@@ -22,6 +23,7 @@ export function testPlatformPorts(overrides: Partial<PlatformPorts> = {}): Platf
     systemBack: new ManualSystemBack(),
     reduceMotion: new FixedReduceMotion(),
     monotonicTime: time,
+    wallClock: new FakeWallClock(),
     intervals: time,
     uuid: new SequenceUuid(1),
     openDatabase: inMemoryEndpointFactory(),

@@ -7,6 +7,7 @@ import { WebShare } from '../../platform/share/web-share';
 import { HistorySystemBack } from '../../platform/system-back/history-back';
 import { webIntervalScheduler } from '../../platform/time/web-interval-scheduler';
 import { webMonotonicTime } from '../../platform/time/web-monotonic-time';
+import { webWallClock } from '../../platform/time/web-wall-clock';
 import { WebUrlLauncher } from '../../platform/url-launcher/web-url-launcher';
 import { cryptoUuid } from '../../platform/uuid/crypto-uuid';
 import type { PlatformPorts } from './platform-ports';
@@ -26,6 +27,7 @@ export function createWebPlatformPorts(keyValue: KeyValueStore): PlatformPorts {
     systemBack: new HistorySystemBack(),
     reduceMotion: new MediaReduceMotion(),
     monotonicTime: webMonotonicTime,
+    wallClock: webWallClock,
     intervals: webIntervalScheduler,
     uuid: cryptoUuid,
     openDatabase: createWorkerEndpointFactory(),

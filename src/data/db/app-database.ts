@@ -5,6 +5,7 @@ import { MoodLogDao } from './daos/mood-log-dao';
 import { SessionDao } from './daos/session-dao';
 import { ThoughtRecordDao } from './daos/thought-record-dao';
 import { openAppSchema, schemaVersion } from './migrations';
+import { tableCascades } from './table-changes';
 import {
   allTables,
   consentRecordsTable,
@@ -45,7 +46,7 @@ export class AppDatabase {
   private consentDaoInstance: ConsentDao | undefined;
 
   constructor(openEndpoint: SqlEndpointFactory) {
-    this.client = new QueuedSqlClient(openEndpoint, openAppSchema);
+    this.client = new QueuedSqlClient(openEndpoint, openAppSchema, tableCascades);
   }
 
   get sessionDao(): SessionDao {

@@ -206,3 +206,81 @@ describe('QueuedSqlClient', () => {
     expect(p.opened).toBe(1);
   });
 });
+
+describe('QueuedSqlClient change events', () => {
+  const parentAndChild: OpeningSteps = async (db) => {
+    await db.run("CREATE TABLE t (v TEXT NOT NULL CHECK (v <> 'bad'))");
+    await db.run('CREATE TABLE parent (id TEXT PRIMARY KEY)');
+    await db.run(
+      'CREATE TABLE child (id TEXT PRIMARY KEY, parent_id TEXT REFERENCES parent (id) ON DELETE CASCADE)',
+    );
+  };
+
+  function listening() {
+    const client = new QueuedSqlClient(inMemoryEndpointFactory(), parentAndChild, {
+      parent: ['child'],
+    });
+    const events: string[][] = [];
+    client.onChange((change) => events.push([...change.tables].sort()));
+    return { client, events };
+  }
+
+  it.each([
+    ['INSERT INTO t VALUES (?)', ['a'], [['t']]],
+    ['INSERT INTO "t" VALUES (?)', ['a'], [['t']]],
+    ['  update t SET v = ?', ['b'], [['t']]],
+    ['DELETE FROM parent', [], [['child', 'parent']]],
+    ['SELECT * FROM t', [], []],
+    ['PRAGMA user_version', [], []],
+  ])('announces what `%s` wrote, and nothing for reads', async (sql, params, expected) => {
+    const { client, events } = listening();
+    await client.run(sql, params);
+    expect(events).toEqual(expected);
+  });
+
+  it('announces a transaction once, at its COMMIT, before the caller resumes', async () => {
+    const { client, events } = listening();
+    const seenAtResume: string[][][] = [];
+    await client
+      .transaction(async (sql) => {
+        await sql.run('INSERT INTO parent VALUES (?)', ['p']);
+        expect(events).toEqual([]);
+        await sql.run('INSERT INTO t VALUES (?)', ['a']);
+      })
+      .then(() => seenAtResume.push([...events]));
+    expect(seenAtResume).toEqual([[['child', 'parent', 't']]]);
+  });
+
+  it('announces nothing for a rolled-back transaction or a failed statement', async () => {
+    const { client, events } = listening();
+    await expect(
+      client.transaction(async (sql) => {
+        await sql.run('INSERT INTO t VALUES (?)', ['a']);
+        await sql.run('INSERT INTO t VALUES (?)', ['bad']);
+      }),
+    ).rejects.toThrow(/CHECK/);
+    await expect(client.run('INSERT INTO t VALUES (?)', ['bad'])).rejects.toThrow(/CHECK/);
+    expect(events).toEqual([]);
+  });
+
+  it('keeps the write when a listener throws, and stops after unsubscribing', async () => {
+    const { client, events } = listening();
+    const failures: unknown[] = [];
+    const onError = (error: unknown) => failures.push(error);
+    process.on('uncaughtException', onError);
+    const stop = client.onChange(() => {
+      throw new Error('listener broke');
+    });
+    try {
+      await client.run('INSERT INTO t VALUES (?)', ['a']);
+      await new Promise<void>((resolve) => queueMicrotask(resolve));
+    } finally {
+      stop();
+      process.off('uncaughtException', onError);
+    }
+    await client.run('INSERT INTO t VALUES (?)', ['b']);
+    expect(await values(client)).toEqual(['a', 'b']);
+    expect(events).toEqual([['t'], ['t']]);
+    expect(failures).toHaveLength(1);
+  });
+});

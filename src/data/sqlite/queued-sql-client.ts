@@ -1,4 +1,6 @@
+import { Listeners } from '../../platform/events/listeners';
 import type {
+  SqlChange,
   SqlClient,
   SqlEndpoint,
   SqlEndpointFactory,
@@ -7,6 +9,7 @@ import type {
   SqlValue,
   StatementResult,
 } from './sql-types';
+import { collectWrittenTables, type Cascades } from './written-tables';
 
 /** Runs once on a fresh endpoint before any other statement (schema creation, upgrades, pragmas). */
 export type OpeningSteps = (endpoint: SqlExecutor) => Promise<void>;
@@ -40,15 +43,25 @@ export class QueuedSqlClient implements SqlClient {
   private endpoint: Promise<SqlEndpoint> | null = null;
   private opened: Promise<SqlEndpoint> | null = null;
   private closed = false;
+  private readonly changes = new Listeners<SqlChange>();
 
   private readonly direct = executorOver((sql, params) =>
-    this.enqueue(async () => (await this.ready()).execute(sql, params)),
+    this.enqueue(async () => {
+      const result = await (await this.ready()).execute(sql, params);
+      this.announce([sql]);
+      return result;
+    }),
   );
 
   constructor(
     private readonly openEndpoint: SqlEndpointFactory,
     private readonly openingSteps: OpeningSteps,
+    private readonly cascades: Cascades = {},
   ) {}
+
+  onChange(listener: (change: SqlChange) => void): () => void {
+    return this.changes.add(listener);
+  }
 
   run(sql: string, params?: readonly SqlValue[]): Promise<number> {
     return this.direct.run(sql, params);
@@ -74,6 +87,7 @@ export class QueuedSqlClient implements SqlClient {
         const result = await body(scope.executor);
         await scope.end();
         await endpoint.execute('COMMIT TRANSACTION', noParams);
+        this.announce(scope.statements);
         return result;
       } catch (error) {
         await scope.end();
@@ -94,6 +108,13 @@ export class QueuedSqlClient implements SqlClient {
       const endpoint = await this.endpoint?.catch(() => null);
       await endpoint?.close();
     });
+  }
+
+  /** One event for what a committed statement or transaction wrote; reads announce nothing. */
+  private announce(statements: readonly string[]): void {
+    const tables = new Set<string>();
+    for (const sql of statements) collectWrittenTables(sql, this.cascades, tables);
+    if (tables.size > 0) this.changes.emit({ tables });
   }
 
   private enqueue<T>(task: () => Promise<T>): Promise<T> {
@@ -121,13 +142,19 @@ export class QueuedSqlClient implements SqlClient {
 class TransactionScope {
   private tail: Promise<unknown> = Promise.resolve();
   private ended = false;
+  /** Every statement that succeeded, announced only once COMMIT has. */
+  readonly statements: string[] = [];
 
   readonly executor: SqlExecutor;
 
   constructor(endpoint: SqlEndpoint) {
     this.executor = executorOver((sql, params) => {
       if (this.ended) return Promise.reject(new Error('The transaction has already ended'));
-      const result = this.tail.then(() => endpoint.execute(sql, params));
+      const result = this.tail.then(async () => {
+        const outcome = await endpoint.execute(sql, params);
+        this.statements.push(sql);
+        return outcome;
+      });
       this.tail = result.catch(() => undefined);
       return result;
     });

@@ -22,7 +22,15 @@ export interface SqlExecutor {
   /** Returns the number of rows changed. */
   run(sql: string, params?: readonly SqlValue[]): Promise<number>;
   all<T extends SqlRow = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
-  first<T extends SqlRow = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T | undefined>;
+  first<T extends SqlRow = SqlRow>(
+    sql: string,
+    params?: readonly SqlValue[],
+  ): Promise<T | undefined>;
+}
+
+/** What one committed statement or transaction wrote. */
+export interface SqlChange {
+  readonly tables: ReadonlySet<string>;
 }
 
 export interface SqlClient extends SqlExecutor {
@@ -31,6 +39,11 @@ export interface SqlClient extends SqlExecutor {
    * when it throws). Statements sent through the client from outside wait until it has ended.
    */
   transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+  /**
+   * Hears one event per committed write: a statement outside a transaction, or a transaction's
+   * COMMIT. A rolled-back transaction announces nothing. Returns the unsubscribe function.
+   */
+  onChange(listener: (change: SqlChange) => void): () => void;
   close(): Promise<void>;
 }
 

@@ -24,7 +24,8 @@ describe('ExportUseCase', () => {
       new ExportService(),
       world.files,
       // Real random ids: the file name keeps their first 12 hex digits.
-      () => crypto.randomUUID(),
+      { v4: () => crypto.randomUUID() },
+      world.clock,
     );
   });
 
@@ -62,10 +63,12 @@ describe('ExportUseCase', () => {
     await world.preferences.setParticipantCode('P01');
     await save.call(start('a0000000-0000-4000-8000-000000000002', '2025-03-07'), null);
 
+    // Late in the local evening: the name carries the local date, not the UTC one.
+    world.clock.set(new Date(2025, 2, 14, 23, 30));
     const first = await useCase.call();
     const second = await useCase.call();
 
-    const name = /^\/documents\/lumeno_export_\d{4}-\d{2}-\d{2}_[0-9a-f]{12}\.csv$/;
+    const name = /^\/documents\/lumeno_export_2025-03-14_[0-9a-f]{12}\.csv$/;
     expect(first).toMatch(name);
     expect(second).toMatch(name);
     expect(second).not.toBe(first);

@@ -1,27 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DateTimeUtils } from '../../core/utils/date-time-utils';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ConsentType } from '../entities/codes';
 import { ConsentRequiredException } from './consent-service';
+import { DateTimeUtils } from './date-time-utils';
 import { SaveMoodLogUseCase } from './save-mood-log-use-case';
 import { openTestWorld, type TestWorld } from './test-world';
 
 describe('SaveMoodLogUseCase', () => {
   let world: TestWorld;
   let useCase: SaveMoodLogUseCase;
-  let restoreClock: () => void;
 
   beforeEach(async () => {
     world = await openTestWorld();
-    useCase = new SaveMoodLogUseCase(world.consentService, world.moods, () => world.uuid.v4());
-    restoreClock = DateTimeUtils.useWallTimeSource(() => Date.UTC(2025, 2, 7, 2, 15, 9, 123) + 0.5);
+    useCase = new SaveMoodLogUseCase(world.consentService, world.moods, world.uuid, world.clock);
+    world.clock.set(Date.UTC(2025, 2, 7, 2, 15, 9, 123) + 0.5);
   });
-  afterEach(() => restoreClock());
 
   it('stores the mood stamped now, under a new id', async () => {
     await world.consentService.grantConsent(
       ConsentType.localStorage,
-      DateTimeUtils.nowUtc(),
-      DateTimeUtils.todayDate(),
+      DateTimeUtils.nowUtc(world.clock),
+      DateTimeUtils.todayDate(world.clock),
     );
     await useCase.call('Bình yên', 3);
     await useCase.call('Lo lắng', null);
@@ -30,7 +28,7 @@ describe('SaveMoodLogUseCase', () => {
     expect(new Set(logs.map((l) => l.moodLogId)).size).toBe(2);
     expect(logs.find((l) => l.emotionLabel === 'Bình yên')).toMatchObject({
       emotionIntensity: 3,
-      createdDate: DateTimeUtils.todayDate(),
+      createdDate: DateTimeUtils.todayDate(world.clock),
       createdAtUtc: '2025-03-07T02:15:09.123500Z',
     });
   });

@@ -1,24 +1,26 @@
-import { DateTimeUtils } from '../../core/utils/date-time-utils';
 import { ConsentType } from '../entities/codes';
 import type { MoodRepository } from '../repositories/mood-repository';
 import type { ConsentService } from './consent-service';
+import { DateTimeUtils } from './date-time-utils';
 import type { UuidSource } from './uuid-source';
+import type { WallClock } from './wall-clock';
 
 export class SaveMoodLogUseCase {
   constructor(
     private readonly consentService: ConsentService,
     private readonly moodRepository: MoodRepository,
-    private readonly newUuid: UuidSource,
+    private readonly uuid: UuidSource,
+    private readonly clock: WallClock,
   ) {}
 
   async call(emotion: string, intensity: number | null): Promise<void> {
     await this.consentService.requireConsent(ConsentType.localStorage);
     await this.moodRepository.insertMoodLog({
-      moodLogId: this.newUuid(),
+      moodLogId: this.uuid.v4(),
       emotionLabel: emotion,
       emotionIntensity: intensity,
-      createdDate: DateTimeUtils.todayDate(),
-      createdAtUtc: DateTimeUtils.nowUtc(),
+      createdDate: DateTimeUtils.todayDate(this.clock),
+      createdAtUtc: DateTimeUtils.nowUtc(this.clock),
     });
   }
 }

@@ -6,6 +6,7 @@ import { PreferencesRepositoryImpl } from '../../data/repositories/preferences-r
 import { SessionRepositoryImpl } from '../../data/repositories/session-repository-impl';
 import { MemoryFileSystem } from '../../platform/files/memory-file-system';
 import { MemoryKeyValueStore } from '../../platform/key-value/memory-key-value-store';
+import { FakeWallClock } from '../../platform/time/fake-wall-clock';
 import { SequenceUuid } from '../../platform/uuid/sequence-uuid';
 import { ConsentService } from './consent-service';
 
@@ -14,12 +15,14 @@ export async function openTestWorld() {
   const raw = await openRawTestDb();
   const db = appDatabaseOver(raw);
   const uuid = new SequenceUuid(7);
+  const clock = new FakeWallClock();
   const keyValue = new MemoryKeyValueStore();
   const files = new MemoryFileSystem();
   const consentRepository = new ConsentRepositoryImpl(db, uuid);
   return {
     db,
     uuid,
+    clock,
     keyValue,
     files,
     sessions: new SessionRepositoryImpl(db),

@@ -1,2 +1,4 @@
-/** Yields a new random UUID version 4 text. */
-export type UuidSource = () => string;
+/** Yields new random UUID version 4 texts. */
+export interface UuidSource {
+  v4(): string;
+}

@@ -104,4 +104,15 @@ describe('LocalStorageKeyValueStore', () => {
     });
     expect(store.keys()).toEqual(['participant_code']);
   });
+
+  it('announces each stored write by its key, and nothing for a refused one', async () => {
+    const store = await LocalStorageKeyValueStore.load(new FakeStorage({}, 60));
+    const heard: string[] = [];
+    store.onChange((key) => heard.push(key));
+    await store.setBool('haptic_enabled', false);
+    await store.setString('participant_code', 'P01');
+    await store.remove('participant_code');
+    await store.setString('participant_code', 'P'.repeat(80)).catch(() => undefined);
+    expect(heard).toEqual(['haptic_enabled', 'participant_code', 'participant_code']);
+  });
 });

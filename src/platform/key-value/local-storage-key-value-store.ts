@@ -1,3 +1,4 @@
+import { Listeners } from '../events/listeners';
 import type { KeyValueStore } from './types';
 
 /** The part of the Web Storage API the store uses. */
@@ -33,6 +34,8 @@ function mismatch(key: string, wanted: string, entry: Entry): TypeError {
  * a write reaches localStorage before it resolves, and a refused write leaves the cache as it was.
  */
 export class LocalStorageKeyValueStore implements KeyValueStore {
+  private readonly changes = new Listeners<string>();
+
   private constructor(
     private readonly storage: StorageLike,
     private readonly cache: Map<string, Entry>,
@@ -71,19 +74,26 @@ export class LocalStorageKeyValueStore implements KeyValueStore {
   async setBool(key: string, value: boolean): Promise<void> {
     this.storage.setItem(keyPrefix + key, JSON.stringify(value));
     this.cache.set(key, { kind: 'boolean', value });
+    this.changes.emit(key);
   }
 
   async setString(key: string, value: string): Promise<void> {
     this.storage.setItem(keyPrefix + key, JSON.stringify(value));
     this.cache.set(key, { kind: 'string', value });
+    this.changes.emit(key);
   }
 
   async remove(key: string): Promise<void> {
     this.storage.removeItem(keyPrefix + key);
     this.cache.delete(key);
+    this.changes.emit(key);
   }
 
   keys(): string[] {
     return [...this.cache.keys()];
+  }
+
+  onChange(listener: (key: string) => void): () => void {
+    return this.changes.add(listener);
   }
 }

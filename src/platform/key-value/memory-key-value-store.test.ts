@@ -44,4 +44,17 @@ describe('MemoryKeyValueStore', () => {
     keys.pop();
     expect(store.keys()).toEqual(['a', 'b']);
   });
+
+  it('announces each taken write by its key, and nothing for a failed one', async () => {
+    const store = new MemoryKeyValueStore();
+    const heard: string[] = [];
+    const stop = store.onChange((key) => heard.push(key));
+    store.failNextWrite(new Error('disk full'));
+    await store.setBool('audio_enabled', true).catch(() => undefined);
+    await store.setBool('audio_enabled', true);
+    await store.remove('audio_enabled');
+    stop();
+    await store.setString('participant_code', 'P01');
+    expect(heard).toEqual(['audio_enabled', 'audio_enabled']);
+  });
 });

@@ -1,3 +1,4 @@
+import { Listeners } from '../events/listeners';
 import type { KeyValueStore, KeyValueStoreLoader } from './types';
 
 export type KeyValueWrite =
@@ -23,6 +24,7 @@ export class MemoryKeyValueStore implements KeyValueStore {
   readonly writes: KeyValueWrite[] = [];
 
   private readonly values: Map<string, unknown>;
+  private readonly changes = new Listeners<string>();
   private readonly beforeWrite: MemoryKeyValueStoreOptions['beforeWrite'];
   private nextWriteError: Error | null = null;
   private writeError: Error | null = null;
@@ -88,6 +90,10 @@ export class MemoryKeyValueStore implements KeyValueStore {
     return [...this.values.keys()];
   }
 
+  onChange(listener: (key: string) => void): () => void {
+    return this.changes.add(listener);
+  }
+
   private read(key: string): unknown {
     if (this.readError !== null) throw this.readError;
     return this.values.get(key);
@@ -102,5 +108,6 @@ export class MemoryKeyValueStore implements KeyValueStore {
     if (write.kind === 'remove') this.values.delete(write.key);
     else this.values.set(write.key, write.value);
     this.writes.push(write);
+    this.changes.emit(write.key);
   }
 }

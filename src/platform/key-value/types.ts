@@ -12,6 +12,8 @@ export interface KeyValueStore {
   remove(key: string): Promise<void>;
   /** A copy of the keys currently stored. */
   keys(): string[];
+  /** Hears the key of each write once it has been stored; a failed write announces nothing. */
+  onChange(listener: (key: string) => void): () => void;
 }
 
 /** Obtains the store once it has loaded every stored value. */

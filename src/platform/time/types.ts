@@ -10,3 +10,8 @@ export interface IntervalScheduler {
   setInterval(callback: () => void, intervalMs: number): TimerHandle;
   clearInterval(handle: TimerHandle): void;
 }
+
+/** The wall clock, which may jump; sub-millisecond where the platform has it. */
+export interface WallClock {
+  epochMs(): number;
+}

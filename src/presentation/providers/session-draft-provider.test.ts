@@ -1,26 +1,24 @@
 import { createStore } from 'jotai/vanilla';
 import { platformPortsProvider, type PlatformPorts } from '../../core/di/platform-ports';
-import { DateTimeUtils } from '../../core/utils/date-time-utils';
+import { DateTimeUtils } from '../../domain/services/date-time-utils';
 import { BreathingSubtype, InterventionType, SessionState } from '../../domain/entities/codes';
 import type { SessionDraft } from '../../domain/entities/session-draft';
 import { SequenceUuid } from '../../platform/uuid/sequence-uuid';
 import { SessionDraftNotifier, sessionDraftProvider } from './session-draft-provider';
 
 let wallMs = 0;
-let restoreWallTime: () => void;
+const wallClock = { epochMs: () => wallMs };
 
 beforeEach(() => {
   wallMs = new Date(2025, 2, 7, 9, 30).getTime();
-  restoreWallTime = DateTimeUtils.useWallTimeSource(() => wallMs);
 });
-
-afterEach(() => restoreWallTime());
 
 function setUp() {
   const store = createStore();
-  // The draft needs only ids from the ports.
+  // The draft needs only ids and the wall clock from the ports.
   store.set(platformPortsProvider, {
     uuid: new SequenceUuid(1),
+    wallClock,
   } as Partial<PlatformPorts> as PlatformPorts);
   return { store, notifier: new SessionDraftNotifier(store) };
 }

@@ -1,6 +1,6 @@
 import { atom } from 'jotai/vanilla';
 import { platformPortsProvider } from '../../core/di/platform-ports';
-import { DateTimeUtils } from '../../core/utils/date-time-utils';
+import { DateTimeUtils } from '../../domain/services/date-time-utils';
 import {
   SessionState,
   type BreathingSubtype,
@@ -25,14 +25,15 @@ export class SessionDraftNotifier extends StateHolder<SessionDraft | null> {
 
   /** Drops any earlier draft unchecked and starts a new one. */
   startSession(interventionType: InterventionType, options: StartSessionOptions = {}): void {
+    const ports = this.store.get(platformPortsProvider);
     this.setState(
       SessionDraft.start({
-        sessionId: this.store.get(platformPortsProvider).uuid.v4(),
+        sessionId: ports.uuid.v4(),
         interventionType,
         subtype: options.subtype ?? null,
         plannedDurationSeconds: options.plannedDurationSeconds ?? null,
-        createdDate: DateTimeUtils.todayDate(),
-        createdAtUtc: DateTimeUtils.nowUtc(),
+        createdDate: DateTimeUtils.todayDate(ports.wallClock),
+        createdAtUtc: DateTimeUtils.nowUtc(ports.wallClock),
       }),
     );
   }

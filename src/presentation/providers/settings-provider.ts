@@ -1,4 +1,3 @@
-import type { Getter, Setter } from 'jotai/vanilla';
 import { atom } from 'jotai/vanilla';
 import { atomWithRefresh } from 'jotai/vanilla/utils';
 import {
@@ -8,9 +7,15 @@ import {
   preferencesRepositoryProvider,
   sessionRepositoryProvider,
 } from '../../core/di/app-providers';
+import {
+  dependOnPreferences,
+  dependOnTables,
+  preferenceKeys,
+  StoredTable,
+} from '../../core/di/data-versions';
 import { platformPortsProvider } from '../../core/di/platform-ports';
-import { DateTimeUtils } from '../../core/utils/date-time-utils';
 import type { ConsentStatus, ConsentType } from '../../domain/entities/codes';
+import type { RegistryHandle } from '../operations/registry-handle';
 import { DeleteAllUseCase } from '../../domain/services/delete-all-use-case';
 import { ExportService } from '../../domain/services/export-service';
 import { ExportUseCase } from '../../domain/services/export-use-case';
@@ -18,28 +23,38 @@ import { historyProvider } from './history-provider';
 import { moodHistoryProvider, todayMoodLoggedProvider } from './mood-checkin-provider';
 
 export const consentStatusesProvider = atomWithRefresh(
-  async (get): Promise<Map<ConsentType, ConsentStatus>> =>
-    (await get(consentServiceProvider)).getAllStatuses(),
+  async (get): Promise<Map<ConsentType, ConsentStatus>> => {
+    dependOnTables(get, StoredTable.consentRecords);
+    return (await get(consentServiceProvider)).getAllStatuses();
+  },
 );
 
-export const participantCodeProvider = atomWithRefresh(async (get): Promise<string | null> =>
-  (await get(preferencesRepositoryProvider)).getParticipantCode(),
-);
+export const participantCodeProvider = atomWithRefresh(async (get): Promise<string | null> => {
+  dependOnPreferences(get, preferenceKeys.participantCode);
+  return (await get(preferencesRepositoryProvider)).getParticipantCode();
+});
 
-export const audioEnabledProvider = atomWithRefresh(async (get): Promise<boolean> =>
-  (await get(preferencesRepositoryProvider)).isAudioEnabled(),
-);
+export const audioEnabledProvider = atomWithRefresh(async (get): Promise<boolean> => {
+  dependOnPreferences(get, preferenceKeys.audioEnabled);
+  return (await get(preferencesRepositoryProvider)).isAudioEnabled();
+});
 
-export const hapticEnabledProvider = atomWithRefresh(async (get): Promise<boolean> =>
-  (await get(preferencesRepositoryProvider)).isHapticEnabled(),
-);
+export const hapticEnabledProvider = atomWithRefresh(async (get): Promise<boolean> => {
+  dependOnPreferences(get, preferenceKeys.hapticEnabled);
+  return (await get(preferencesRepositoryProvider)).isHapticEnabled();
+});
 
 export const exportUseCaseProvider = atom(async (get): Promise<ExportUseCase> => {
   const consentService = await get(consentServiceProvider);
   const sessionRepository = await get(sessionRepositoryProvider);
-  const { files, uuid } = get(platformPortsProvider);
-  return new ExportUseCase(consentService, sessionRepository, new ExportService(), files, () =>
-    uuid.v4(),
+  const { files, uuid, wallClock } = get(platformPortsProvider);
+  return new ExportUseCase(
+    consentService,
+    sessionRepository,
+    new ExportService(),
+    files,
+    uuid,
+    wallClock,
   );
 });
 
@@ -57,25 +72,8 @@ export const deleteAllUseCaseProvider = atom(async (get): Promise<DeleteAllUseCa
   );
 });
 
-/** What any store-handle can do: read an entry, refresh a refreshable one. */
-export interface RegistryHandle {
-  get: Getter;
-  set: Setter;
-}
-
-/** Records a grant for `type` now, and refreshes the statuses that show it. */
-export async function grantConsent(registry: RegistryHandle, type: ConsentType): Promise<void> {
-  const service = await registry.get(consentServiceProvider);
-  await service.grantConsent(type, DateTimeUtils.nowUtc(), DateTimeUtils.todayDate());
-  registry.set(consentStatusesProvider);
-}
-
-/** Appends a withdrawal for `type` and refreshes the statuses that show it. */
-export async function withdrawConsent(registry: RegistryHandle, type: ConsentType): Promise<void> {
-  const service = await registry.get(consentServiceProvider);
-  await service.withdrawConsent(type, DateTimeUtils.nowUtc());
-  registry.set(consentStatusesProvider);
-}
+// Kept here until every caller imports the operations module.
+export { grantConsent, withdrawConsent } from '../operations/consent-operations';
 
 /** After a complete wipe: every entry that showed stored data recomputes. */
 export function invalidateAfterDeleteAll(registry: RegistryHandle): void {

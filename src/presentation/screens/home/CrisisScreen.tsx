@@ -11,11 +11,10 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { useStore } from 'jotai';
-import { platformPortsProvider } from '../../../core/di/platform-ports';
 import { lumenoColors } from '../../../core/theme/app-theme';
 import { AppRoutes } from '../../../core/navigation/app-routes';
 import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
+import { usePlatform } from '../../hooks/use-platform';
 import { useDialogs, useIsMounted } from '../../widgets/dialogs';
 import type { UrlLauncher } from '../../../platform/url-launcher/types';
 import { launchDialer } from './_launch-dialer';
@@ -140,7 +139,7 @@ export function CrisisScreen() {
   const { back } = useAppNavigation();
   const dialogs = useDialogs();
   const isMounted = useIsMounted();
-  const { urlLauncher } = useStore().get(platformPortsProvider);
+  const { urlLauncher } = usePlatform();
 
   const showHint = (text: string) => {
     if (!isMounted()) return;

@@ -1,8 +1,8 @@
 /** @vitest-environment jsdom */
 import { act, screen, within } from '@testing-library/react';
 import { consentServiceProvider } from '../../../core/di/app-providers';
-import { DateTimeUtils } from '../../../core/utils/date-time-utils';
 import { BreathingSubtype, ConsentType, InterventionType } from '../../../domain/entities/codes';
+import { FakeWallClock } from '../../../platform/time/fake-wall-clock';
 import { SessionDraftNotifier, sessionDraftProvider } from '../../providers/session-draft-provider';
 import {
   ThoughtRecordDraftNotifier,
@@ -16,8 +16,11 @@ import {
   type ScreenWorldOptions,
 } from '../../test-kit/render-screen';
 
-const renderHome = (arrange?: ScreenWorldOptions['arrange']) =>
-  renderScreen(<HomeScreen />, arrange === undefined ? {} : { arrange });
+const renderHome = (arrange?: ScreenWorldOptions['arrange'], wallClock = new FakeWallClock()) =>
+  renderScreen(<HomeScreen />, {
+    ports: { wallClock },
+    ...(arrange === undefined ? {} : { arrange }),
+  });
 
 const card = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}\\.`) });
 const resumeHeading = () => screen.queryByRole('heading', { name: 'Nhật ký suy nghĩ đang viết' });
@@ -25,8 +28,6 @@ const draftOf = (world: ScreenWorld) => world.store.get(sessionDraftProvider);
 
 describe('HomeScreen', () => {
   describe('greeting', () => {
-    afterEach(() => vi.useRealTimers());
-
     it.each([
       ['00:00', 'Chào buổi sáng'],
       ['11:59', 'Chào buổi sáng'],
@@ -36,9 +37,10 @@ describe('HomeScreen', () => {
       ['23:59', 'Chào buổi tối'],
     ])('at %s local time reads "%s"', async (time, greeting) => {
       const [hours = 0, minutes = 0] = time.split(':').map(Number);
-      vi.useFakeTimers({ toFake: ['Date'] });
-      vi.setSystemTime(new Date(2025, 2, 7, hours, minutes));
-      await renderHome();
+      await renderHome(
+        undefined,
+        new FakeWallClock(new Date(2025, 2, 7, hours, minutes).getTime()),
+      );
       expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(greeting);
     });
   });
@@ -186,7 +188,11 @@ describe('HomeScreen', () => {
   it('logs a mood from the banner, then shows it logged and offers the history', async () => {
     const world = await renderHome(async (store) => {
       const consent = await store.get(consentServiceProvider);
-      await consent.grantConsent(ConsentType.localStorage, DateTimeUtils.nowUtc(), '2025-03-07');
+      await consent.grantConsent(
+        ConsentType.localStorage,
+        '2025-03-07T08:00:00.000Z',
+        '2025-03-07',
+      );
     });
     await world.user.click(await screen.findByRole('button', { name: 'Ghi tâm trạng hôm nay' }));
     const sheet = await screen.findByRole('dialog', { name: 'Tâm trạng hôm nay' });

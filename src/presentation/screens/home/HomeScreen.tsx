@@ -11,8 +11,10 @@ import { useAtomValue } from 'jotai';
 import { AppRoutes } from '../../../core/navigation/app-routes';
 import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
 import { BreathingSubtype, InterventionType, SessionState } from '../../../domain/entities/codes';
+import { DateTimeUtils } from '../../../domain/services/date-time-utils';
 import { useAsyncValue, useStoreHandle } from '../../hooks/use-async-value';
 import { useHolder } from '../../hooks/use-holder';
+import { usePlatform } from '../../hooks/use-platform';
 import { todayMoodLoggedProvider } from '../../providers/mood-checkin-provider';
 import { SessionDraftNotifier } from '../../providers/session-draft-provider';
 import {
@@ -55,6 +57,7 @@ function HomeTopBar() {
 
 /** Where every exercise starts; it keeps no state of its own. */
 export function HomeScreen() {
+  const { wallClock } = usePlatform();
   const { go, push } = useAppNavigation();
   const registry = useStoreHandle();
   const dialogs = useDialogs();
@@ -165,7 +168,7 @@ export function HomeScreen() {
         component="main"
         sx={{ display: 'flex', flexDirection: 'column', gap: 2, px: 2.5, pt: 1, pb: 4 }}
       >
-        <_Greeting hour={new Date().getHours()} />
+        <_Greeting hour={DateTimeUtils.localHour(wallClock)} />
         <_MoodCheckInBanner
           loggedToday={loggedToday}
           onTap={loggedToday ? () => push(AppRoutes.moodHistory) : () => void _openCheckIn()}

@@ -1,7 +1,6 @@
 /** @vitest-environment jsdom */
 import { screen, within } from '@testing-library/react';
 import { consentServiceProvider, moodRepositoryProvider } from '../../../core/di/app-providers';
-import { DateTimeUtils } from '../../../core/utils/date-time-utils';
 import { ConsentStatus, ConsentType } from '../../../domain/entities/codes';
 import { consentStatusesProvider } from '../../providers/settings-provider';
 import { findElsewhere, renderScreen, type ScreenWorld } from '../../test-kit/render-screen';
@@ -14,7 +13,11 @@ async function renderCheckIn(consent: 'granted' | 'missing') {
     arrange: async (store) => {
       if (consent === 'missing') return;
       const service = await store.get(consentServiceProvider);
-      await service.grantConsent(ConsentType.localStorage, DateTimeUtils.nowUtc(), '2025-03-07');
+      await service.grantConsent(
+        ConsentType.localStorage,
+        '2025-03-07T07:00:00.000Z',
+        '2025-03-07',
+      );
     },
   });
   return { ...world, onClose };
@@ -42,7 +45,8 @@ describe('MoodCheckInScreen', () => {
     expect(log).toMatchObject({
       emotionLabel: 'Bình yên',
       emotionIntensity: null,
-      createdDate: DateTimeUtils.todayDate(),
+      // The test ports' wall clock stands at 2025-03-07 08:00 UTC.
+      createdDate: '2025-03-07',
     });
   });
 

@@ -6,14 +6,14 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { AppRoutes } from '../../../core/navigation/app-routes';
 import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
 import { ConsentType } from '../../../domain/entities/codes';
 import { ConsentRequiredException } from '../../../domain/services/consent-service';
-import { saveMoodLogUseCaseProvider } from '../../providers/mood-checkin-provider';
-import { grantConsent } from '../../providers/settings-provider';
+import { useStoreHandle } from '../../hooks/use-async-value';
+import { grantConsent } from '../../operations/consent-operations';
+import { saveMood as saveMoodNow } from '../../operations/mood-operations';
 import { PrimaryButton, SecondaryButton } from '../../widgets/Buttons';
 import { useDialogs, useIsMounted } from '../../widgets/dialogs';
 import { EmotionPickerWidget } from '../../widgets/emotion-picker/EmotionPickerWidget';
@@ -49,7 +49,7 @@ interface MoodCheckInProps {
 }
 
 function MoodCheckInForm({ onClose, inSheet }: MoodCheckInProps) {
-  const store = useStore();
+  const registry = useStoreHandle();
   const dialogs = useDialogs();
   const isMounted = useIsMounted();
   const [emotion, setEmotion] = useState<string | null>(null);
@@ -74,8 +74,7 @@ function MoodCheckInForm({ onClose, inSheet }: MoodCheckInProps) {
     });
 
   const saveMood = async (word: string, level: number | null) => {
-    const useCase = await store.get(saveMoodLogUseCaseProvider);
-    await useCase.call(word, level);
+    await saveMoodNow(registry, word, level);
   };
 
   const failed = () => {
@@ -91,7 +90,7 @@ function MoodCheckInForm({ onClose, inSheet }: MoodCheckInProps) {
     setSaving(true);
     setError(null);
     try {
-      await grantConsent(store, ConsentType.localStorage);
+      await grantConsent(registry, ConsentType.localStorage);
       await saveMood(word, level);
       if (isMounted()) onClose(true);
     } catch {

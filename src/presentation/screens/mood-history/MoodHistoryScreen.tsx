@@ -9,11 +9,11 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { moodRepositoryProvider } from '../../../core/di/app-providers';
 import { AppRoutes } from '../../../core/navigation/app-routes';
 import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
 import type { MoodLog } from '../../../domain/entities/mood-log';
 import { useAsyncValue, useStoreHandle } from '../../hooks/use-async-value';
+import { deleteMood } from '../../operations/mood-operations';
 import { moodHistoryProvider } from '../../providers/mood-checkin-provider';
 import { AppLoadingIndicator } from '../../widgets/AppLoadingIndicator';
 import { useDialogs, useIsMounted } from '../../widgets/dialogs';
@@ -128,13 +128,10 @@ export function MoodHistoryScreen() {
     });
     if (!yes || !isMounted()) return;
     try {
-      const repository = await registry.get(moodRepositoryProvider);
-      await repository.deleteById(log.moodLogId);
+      await deleteMood(registry, log.moodLogId);
     } catch {
       // The row is still stored, so the list as shown stays true.
-      return;
     }
-    registry.set(moodHistoryProvider);
   };
 
   return (

@@ -1,9 +1,8 @@
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
-import { platformPortsProvider } from '../../../core/di/platform-ports';
 import { AppRoutes } from '../../../core/navigation/app-routes';
+import { usePlatform } from '../../hooks/use-platform';
 import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
 import { PrimaryButton } from '../../widgets/Buttons';
 import { DisclaimerContent } from '../../widgets/policy/DisclaimerContent';
@@ -21,7 +20,7 @@ const hintFadeMs = 300;
  */
 export function DisclaimerScreen() {
   const { go } = useAppNavigation();
-  const { reduceMotion } = useAtomValue(platformPortsProvider);
+  const { reduceMotion } = usePlatform();
   const scrollRef = useRef<HTMLDivElement>(null);
   const actionsRef = useRef<HTMLDivElement>(null);
   const stopScrolling = useRef<(() => void) | null>(null);

@@ -1,11 +1,11 @@
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
-import { preferencesRepositoryProvider } from '../../../core/di/app-providers';
 import { AppRoutes } from '../../../core/navigation/app-routes';
 import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
 import { ParticipantCodeValidator } from '../../../domain/services/participant-code-validator';
+import { useStoreHandle } from '../../hooks/use-async-value';
+import { completeOnboarding } from '../../operations/preference-operations';
 import { PrimaryButton, SecondaryButton } from '../../widgets/Buttons';
 import { useIsMounted } from '../../widgets/dialogs';
 import { _OnboardingFrame } from './_OnboardingFrame';
@@ -16,7 +16,7 @@ import { participantCodeTexts as t } from './participant-code-texts';
  * the code (when one was entered) and the first-launch flag, then opens home.
  */
 export function ParticipantCodeScreen() {
-  const store = useStore();
+  const registry = useStoreHandle();
   const { go } = useAppNavigation();
   const isMounted = useIsMounted();
   const [code, setCode] = useState('');
@@ -38,9 +38,7 @@ export function ParticipantCodeScreen() {
     setSaving(true);
     setError(null);
     try {
-      const preferences = await store.get(preferencesRepositoryProvider);
-      if (withCode) await preferences.setParticipantCode(normalized);
-      await preferences.setFirstLaunchComplete();
+      await completeOnboarding(registry, withCode ? normalized : null);
       if (isMounted()) go(AppRoutes.home);
     } catch {
       // No message by design: the user stays on this step, what was written stays, and the

@@ -4,10 +4,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Collapse from '@mui/material/Collapse';
 import Typography from '@mui/material/Typography';
-import { useAtomValue } from 'jotai';
 import { useEffect, useId, useState } from 'react';
-import { platformPortsProvider } from '../../../core/di/platform-ports';
 import { AppRoutes } from '../../../core/navigation/app-routes';
+import { usePlatform } from '../../hooks/use-platform';
 import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
 import { PrimaryButton } from '../../widgets/Buttons';
 import { _BreathingIllustration } from './_BreathingIllustration';
@@ -17,7 +16,7 @@ import { welcomeTexts } from './welcome-texts';
 /** Step 1 of onboarding. There is nothing before it, so the system back gesture is swallowed. */
 export function WelcomeScreen() {
   const { go } = useAppNavigation();
-  const { systemBack } = useAtomValue(platformPortsProvider);
+  const { systemBack } = usePlatform();
   const [expanded, setExpanded] = useState(false);
   const moreId = useId();
 

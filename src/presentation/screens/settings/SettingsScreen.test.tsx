@@ -217,7 +217,7 @@ describe('SettingsScreen delete-all', () => {
     expect(await world.store.get(participantCodeProvider)).toBeNull();
   });
 
-  it('keeps the user on settings with the "Chưa xóa xong" dialog and refreshes nothing when a step fails', async () => {
+  it('keeps the user on settings with the "Chưa xóa xong" dialog, showing what is already gone, when a step fails', async () => {
     const world = await filledWorld();
     world.files.failDeleting('/documents/lumeno_export_2025-03-14_3f9a0c1b7d42.csv');
     await screen.findByText('P01');
@@ -231,12 +231,14 @@ describe('SettingsScreen delete-all', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 
     expect(world.path()).toBe('/settings');
-    // The preferences are already empty, but the tiles were not told to look again.
+    // The rows and preferences went before the files failed; the tiles must not show them.
     expect(world.keyValue.keys()).toEqual([]);
-    expect(screen.getByRole('button', { name: 'Mã người tham gia' })).toHaveAccessibleDescription(
-      'P01',
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Mã người tham gia' })).toHaveAccessibleDescription(
+        'Chưa đặt',
+      ),
     );
-    expect(consentTile('Lưu dữ liệu trên thiết bị')).toHaveTextContent('Đã cho phép');
+    expect(consentTile('Lưu dữ liệu trên thiết bị')).not.toHaveTextContent('Đã cho phép');
   });
 
   it('"Hủy" deletes nothing', async () => {

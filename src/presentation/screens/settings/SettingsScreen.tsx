@@ -11,17 +11,17 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import useScrollTrigger from '@mui/material/useScrollTrigger';
 import { useRef } from 'react';
-import { preferencesRepositoryProvider } from '../../../core/di/app-providers';
 import { AppRoutes } from '../../../core/navigation/app-routes';
 import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
 import { ConsentStatus, ConsentType } from '../../../domain/entities/codes';
 import type { ShareOutcome } from '../../../platform/share/types';
 import { useAsyncValue, useStoreHandle } from '../../hooks/use-async-value';
+import { grantConsent } from '../../operations/consent-operations';
+import { exportResearchData } from '../../operations/data-operations';
+import { setAudioEnabled, setHapticEnabled } from '../../operations/preference-operations';
 import {
   audioEnabledProvider,
   consentStatusesProvider,
-  exportUseCaseProvider,
-  grantConsent,
   hapticEnabledProvider,
 } from '../../providers/settings-provider';
 import { useDialogs, useIsMounted } from '../../widgets/dialogs';
@@ -58,8 +58,7 @@ export function SettingsScreen({ shareCsvViaOs }: SettingsScreenProps) {
 
   const _runExport = async () => {
     try {
-      const exportUseCase = await registry.get(exportUseCaseProvider);
-      const path = await exportUseCase.call();
+      const path = await exportResearchData(registry);
       if (!isMounted()) return;
       void dialogs.showDialog<never>((close) => (
         <ExportSuccessDialog path={path} share={shareCsvViaOs} close={() => close()} />
@@ -93,10 +92,9 @@ export function SettingsScreen({ shareCsvViaOs }: SettingsScreenProps) {
     }
   };
 
-  const saveSwitch = async (write: () => Promise<void>, refresh: () => void) => {
+  const saveSwitch = async (write: () => Promise<void>) => {
     try {
       await write();
-      refresh();
     } catch {
       if (isMounted()) void dialogs.showMessage({ text: settingSaveFailedText, durationMs: 4000 });
     }
@@ -132,25 +130,13 @@ export function SettingsScreen({ shareCsvViaOs }: SettingsScreenProps) {
             icon={<Vibration />}
             title="Rung phản hồi"
             value={haptic}
-            onChange={(enabled) =>
-              saveSwitch(
-                async () =>
-                  (await registry.get(preferencesRepositoryProvider)).setHapticEnabled(enabled),
-                () => registry.set(hapticEnabledProvider),
-              )
-            }
+            onChange={(enabled) => saveSwitch(() => setHapticEnabled(registry, enabled))}
           />
           <_ToggleTile
             icon={<VolumeUpOutlined />}
             title="Âm thanh"
             value={audio}
-            onChange={(enabled) =>
-              saveSwitch(
-                async () =>
-                  (await registry.get(preferencesRepositoryProvider)).setAudioEnabled(enabled),
-                () => registry.set(audioEnabledProvider),
-              )
-            }
+            onChange={(enabled) => saveSwitch(() => setAudioEnabled(registry, enabled))}
           />
         </Stack>
 

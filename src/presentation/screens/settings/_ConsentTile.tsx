@@ -8,7 +8,8 @@ import Typography from '@mui/material/Typography';
 import { useId, useState, type ReactNode } from 'react';
 import { ConsentStatus, ConsentType } from '../../../domain/entities/codes';
 import { useAsyncValue, useStoreHandle } from '../../hooks/use-async-value';
-import { consentStatusesProvider, withdrawConsent } from '../../providers/settings-provider';
+import { withdrawConsent } from '../../operations/consent-operations';
+import { consentStatusesProvider } from '../../providers/settings-provider';
 import { useDialogs, useIsMounted } from '../../widgets/dialogs';
 import { tileIconSx, tileRowSx } from './_tile-layout';
 

@@ -7,10 +7,7 @@ import { useId, useState } from 'react';
 import { AppRoutes } from '../../../core/navigation/app-routes';
 import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
 import { useStoreHandle } from '../../hooks/use-async-value';
-import {
-  deleteAllUseCaseProvider,
-  invalidateAfterDeleteAll,
-} from '../../providers/settings-provider';
+import { deleteAllData } from '../../operations/data-operations';
 import { AppLoadingIndicator } from '../../widgets/AppLoadingIndicator';
 import { useDialogs, useIsMounted } from '../../widgets/dialogs';
 import { tileRowSx } from './_tile-layout';
@@ -36,8 +33,7 @@ export const _DeleteAllTile = function DeleteAllTile() {
     if (!yes || !isMounted()) return;
     setDeleting(true);
     try {
-      const deleteAll = await registry.get(deleteAllUseCaseProvider);
-      await deleteAll.call();
+      await deleteAllData(registry);
     } catch {
       if (!isMounted()) return;
       setDeleting(false);
@@ -49,7 +45,6 @@ export const _DeleteAllTile = function DeleteAllTile() {
       });
       return;
     }
-    invalidateAfterDeleteAll(registry);
     if (isMounted()) go(AppRoutes.onboardingWelcome);
   };
 

@@ -1,9 +1,6 @@
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
-import {
-  preferencesRepositoryProvider,
-  sessionRepositoryProvider,
-} from '../../../core/di/app-providers';
 import { useAsyncValue, useStoreHandle } from '../../hooks/use-async-value';
+import { changeParticipantCode } from '../../operations/preference-operations';
 import { participantCodeProvider } from '../../providers/settings-provider';
 import { useDialogs, useIsMounted } from '../../widgets/dialogs';
 import { _NavTile } from './_NavTile';
@@ -32,6 +29,7 @@ export const _ParticipantCodeTile = function ParticipantCodeTile() {
     if (edit === undefined || !isMounted()) return;
     const newCode = edit.code;
     try {
+      let reassignFrom: string | null = null;
       if (oldCode !== null && oldCode !== '' && newCode !== oldCode) {
         const reassign = await dialogs.choose({
           title: 'Cập nhật lịch sử?',
@@ -42,17 +40,9 @@ export const _ParticipantCodeTile = function ParticipantCodeTile() {
           ],
         });
         if (!isMounted()) return;
-        if (reassign === true) {
-          const sessions = await registry.get(sessionRepositoryProvider);
-          await sessions.reassignParticipantCode(newCode, oldCode);
-          if (!isMounted()) return;
-        }
+        if (reassign === true) reassignFrom = oldCode;
       }
-      const preferences = await registry.get(preferencesRepositoryProvider);
-      if (!isMounted()) return;
-      if (newCode === null) await preferences.clearParticipantCode();
-      else await preferences.setParticipantCode(newCode);
-      registry.set(participantCodeProvider);
+      await changeParticipantCode(registry, newCode, reassignFrom);
     } catch {
       // A failed write or re-assignment ends the edit; the tile keeps showing what is stored.
     }

@@ -1,16 +1,4 @@
-/** Wall time in epoch milliseconds, sub-millisecond where the platform has it. */
-export type WallTimeSource = () => number;
-
-// performance.timeOrigin + now() carries microseconds; if it drifts from Date (sleep,
-// clock change) by more than this, its digits would be fiction, so Date wins.
-const maxDriftMs = 50;
-
-const preciseWallTime: WallTimeSource = () => {
-  const wall = Date.now();
-  if (typeof performance === 'undefined' || typeof performance.timeOrigin !== 'number') return wall;
-  const precise = performance.timeOrigin + performance.now();
-  return Math.abs(precise - wall) <= maxDriftMs ? precise : wall;
-};
+import type { WallClock } from './wall-clock';
 
 function _pad2(n: number): string {
   return String(n).padStart(2, '0');
@@ -36,28 +24,22 @@ function formatUtc(epochMs: number): string {
   return micros === 0 ? `${base}Z` : `${base}${String(micros).padStart(3, '0')}Z`;
 }
 
-let source: WallTimeSource = preciseWallTime;
-
 export const DateTimeUtils = {
   /** Today's date in the device's local time zone, YYYY-MM-DD. */
-  todayDate(): string {
-    return formatLocalDate(new Date(Math.floor(source())));
+  todayDate(clock: WallClock): string {
+    return formatLocalDate(new Date(Math.floor(clock.epochMs())));
   },
 
   /** The current instant in UTC, e.g. 2025-03-07T02:15:09.123456Z. */
-  nowUtc(): string {
-    return formatUtc(source());
+  nowUtc(clock: WallClock): string {
+    return formatUtc(clock.epochMs());
+  },
+
+  /** The local hour now, 0–23. */
+  localHour(clock: WallClock): number {
+    return new Date(Math.floor(clock.epochMs())).getHours();
   },
 
   formatLocalDate,
   formatUtc,
-
-  /** Tests pin the wall clock here; returns the function that restores the real one. */
-  useWallTimeSource(next: WallTimeSource): () => void {
-    const previous = source;
-    source = next;
-    return () => {
-      source = previous;
-    };
-  },
 } as const;

@@ -1,0 +1,24 @@
+import { moodRepositoryProvider } from '../../core/di/app-providers';
+import {
+  moodHistoryProvider,
+  saveMoodLogUseCaseProvider,
+  todayMoodLoggedProvider,
+} from '../providers/mood-checkin-provider';
+import type { RegistryHandle } from './registry-handle';
+
+/** Logs one mood now, under the local-storage consent. */
+export async function saveMood(
+  registry: RegistryHandle,
+  emotion: string,
+  intensity: number | null,
+): Promise<void> {
+  const useCase = await registry.get(saveMoodLogUseCaseProvider);
+  await useCase.call(emotion, intensity);
+  registry.set(todayMoodLoggedProvider);
+}
+
+export async function deleteMood(registry: RegistryHandle, moodLogId: string): Promise<void> {
+  const moods = await registry.get(moodRepositoryProvider);
+  await moods.deleteById(moodLogId);
+  registry.set(moodHistoryProvider);
+}

@@ -1,0 +1,52 @@
+import {
+  preferencesRepositoryProvider,
+  sessionRepositoryProvider,
+} from '../../core/di/app-providers';
+import {
+  audioEnabledProvider,
+  hapticEnabledProvider,
+  participantCodeProvider,
+} from '../providers/settings-provider';
+import { historyProvider } from '../providers/history-provider';
+import type { RegistryHandle } from './registry-handle';
+
+export async function setHapticEnabled(registry: RegistryHandle, enabled: boolean): Promise<void> {
+  await (await registry.get(preferencesRepositoryProvider)).setHapticEnabled(enabled);
+  registry.set(hapticEnabledProvider);
+}
+
+export async function setAudioEnabled(registry: RegistryHandle, enabled: boolean): Promise<void> {
+  await (await registry.get(preferencesRepositoryProvider)).setAudioEnabled(enabled);
+  registry.set(audioEnabledProvider);
+}
+
+/**
+ * Stores `newCode` (null clears it). With `reassignFrom`, the saved sessions under that code
+ * move to the new one first, so the code is stored only once they carry it.
+ */
+export async function changeParticipantCode(
+  registry: RegistryHandle,
+  newCode: string | null,
+  reassignFrom: string | null = null,
+): Promise<void> {
+  if (reassignFrom !== null) {
+    await (
+      await registry.get(sessionRepositoryProvider)
+    ).reassignParticipantCode(newCode, reassignFrom);
+    registry.set(historyProvider);
+  }
+  const preferences = await registry.get(preferencesRepositoryProvider);
+  if (newCode === null) await preferences.clearParticipantCode();
+  else await preferences.setParticipantCode(newCode);
+  registry.set(participantCodeProvider);
+}
+
+/** Onboarding's last step: the code if one was given, then the first launch marked complete. */
+export async function completeOnboarding(
+  registry: RegistryHandle,
+  participantCode: string | null,
+): Promise<void> {
+  const preferences = await registry.get(preferencesRepositoryProvider);
+  if (participantCode !== null) await preferences.setParticipantCode(participantCode);
+  await preferences.setFirstLaunchComplete();
+}
