@@ -1,13 +1,75 @@
+import HistoryRounded from '@mui/icons-material/HistoryRounded';
+import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { AppRoutes } from '../../../core/navigation/app-routes';
+import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
+import type { InterventionSession } from '../../../domain/entities/intervention-session';
+import { useAsyncValue, useStoreHandle } from '../../hooks/use-async-value';
+import { historyProvider } from '../../providers/history-provider';
+import { AppLoadingIndicator } from '../../widgets/AppLoadingIndicator';
+import { _SessionList } from './_SessionList';
 
-export function HistoryListScreen() {
+function _EmptyState({ onChoose }: { readonly onChoose: () => void }) {
   return (
-    <Box component="main" sx={{ p: 3 }}>
-      <Typography variant="h5" component="h1">
-        Tiến trình
+    <Box sx={{ textAlign: 'center', px: 2, pt: 10 }}>
+      <HistoryRounded aria-hidden sx={{ fontSize: 64, color: 'lumeno.primary' }} />
+      <Typography variant="titleMedium" component="h2" sx={{ mt: 2 }}>
+        Chưa có phiên nào được lưu
       </Typography>
-      <Typography sx={{ mt: 1 }}>Sắp có</Typography>
+      <Typography variant="bodyMedium" sx={{ color: 'lumeno.mutedInk', mt: 1 }}>
+        Hoàn thành một bài tập và chọn &quot;Lưu trên thiết bị&quot; để xem tại đây.
+      </Typography>
+      <Button variant="text" sx={{ mt: 2 }} onClick={onChoose}>
+        Chọn một bài tập
+      </Button>
+    </Box>
+  );
+}
+
+/** Every saved session by day, newest first, with the anxiety trend above. Only reads. */
+export function HistoryListScreen() {
+  const { go } = useAppNavigation();
+  const registry = useStoreHandle();
+  const history = useAsyncValue(historyProvider);
+
+  const open = (session: InterventionSession) =>
+    go(AppRoutes.historyDetail(session.sessionId), session);
+
+  return (
+    <Box sx={{ bgcolor: 'background.default' }}>
+      <AppBar>
+        <Toolbar sx={{ px: { xs: 2.5 } }}>
+          <Typography variant="titleLarge" component="h1">
+            Lịch sử
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ px: 2, pt: 1, pb: 3 }}>
+        {history.state === 'loading' && (
+          <Box sx={{ display: 'flex', justifyContent: 'center', pt: 10 }}>
+            <AppLoadingIndicator color="lumeno.primary" size={32} label="Đang tải lịch sử" />
+          </Box>
+        )}
+        {history.state === 'hasError' && (
+          <Box sx={{ textAlign: 'center', px: 2, pt: 10 }}>
+            <Typography variant="bodyMedium">
+              Chưa thể tải lịch sử lúc này. Vui lòng thử lại.
+            </Typography>
+            <Button variant="text" sx={{ mt: 1 }} onClick={() => registry.set(historyProvider)}>
+              Thử lại
+            </Button>
+          </Box>
+        )}
+        {history.state === 'hasData' &&
+          (history.data.length === 0 ? (
+            <_EmptyState onChoose={() => go(AppRoutes.home)} />
+          ) : (
+            <_SessionList sessions={history.data} onOpen={open} />
+          ))}
+      </Box>
     </Box>
   );
 }

@@ -1,0 +1,90 @@
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { AnxietySeries } from './anxiety-series';
+import { _SparklinePainter } from './sparkline-painter';
+
+export const SPARKLINE_HEIGHT = 72;
+
+interface Painted {
+  readonly painter: _SparklinePainter;
+  readonly width: number;
+  readonly ratio: number;
+}
+
+/** Follows the device pixel ratio, which changes with zoom and when a window changes screen. */
+function usePixelRatio(): number {
+  const [ratio, setRatio] = useState(() => window.devicePixelRatio || 1);
+  useEffect(() => {
+    const query = window.matchMedia(`(resolution: ${ratio}dppx)`);
+    const changed = () => setRatio(window.devicePixelRatio || 1);
+    query.addEventListener('change', changed);
+    return () => query.removeEventListener('change', changed);
+  }, [ratio]);
+  return ratio;
+}
+
+/**
+ * The trend lines on a canvas backed at the device's pixel ratio, so they stay sharp; redrawn
+ * only for new point lists, a new count, or a new size.
+ */
+export const _Sparkline = function Sparkline({
+  series,
+  label,
+}: {
+  readonly series: AnxietySeries;
+  readonly label: string;
+}) {
+  const { lumeno } = useTheme().palette;
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const painted = useRef<Painted | null>(null);
+  const [width, setWidth] = useState(0);
+  const ratio = usePixelRatio();
+  const painter = new _SparklinePainter(series.prePoints, series.postPoints, series.sessionCount);
+
+  useLayoutEffect(() => {
+    const canvas = canvasRef.current;
+    if (canvas === null) return undefined;
+    const measure = () => setWidth(canvas.clientWidth);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(canvas);
+    return () => observer.disconnect();
+  }, []);
+
+  useLayoutEffect(() => {
+    const canvas = canvasRef.current;
+    const last = painted.current;
+    if (canvas === null || width === 0) return;
+    if (
+      last !== null &&
+      last.width === width &&
+      last.ratio === ratio &&
+      !painter.shouldRepaint(last.painter)
+    ) {
+      return;
+    }
+    canvas.width = Math.round(width * ratio);
+    canvas.height = Math.round(SPARKLINE_HEIGHT * ratio);
+    const context = canvas.getContext('2d');
+    if (context === null) return;
+    context.setTransform(ratio, 0, 0, ratio, 0, 0);
+    context.clearRect(0, 0, width, SPARKLINE_HEIGHT);
+    painter.paint(context, width, SPARKLINE_HEIGHT, {
+      muted: lumeno.mutedInk,
+      deep: lumeno.primaryDeep,
+      page: lumeno.pageBackground,
+    });
+    painted.current = { painter, width, ratio };
+  });
+
+  return (
+    <Box
+      component="canvas"
+      ref={canvasRef}
+      role="img"
+      aria-label={label}
+      sx={{ display: 'block', width: '100%', height: SPARKLINE_HEIGHT }}
+    />
+  );
+};

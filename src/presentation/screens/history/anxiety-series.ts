@@ -1,0 +1,91 @@
+import type { InterventionSession } from '../../../domain/entities/intervention-session';
+
+export interface SeriesPoint {
+  /** Chronological position among the sessions with a score, oldest = 0. */
+  readonly index: number;
+  readonly score: number;
+}
+
+export interface AnxietySeries {
+  readonly prePoints: readonly SeriesPoint[];
+  readonly postPoints: readonly SeriesPoint[];
+  readonly sessionCount: number;
+}
+
+export const _AnxietySeries = {
+  /** From sessions newest first; a session with one score leaves a gap in the other series. */
+  from(sessions: readonly InterventionSession[]): AnxietySeries {
+    const scored = sessions
+      .filter((s) => s.preAnxietyScore !== null || s.postAnxietyScore !== null)
+      .reverse();
+    const prePoints: SeriesPoint[] = [];
+    const postPoints: SeriesPoint[] = [];
+    scored.forEach((s, index) => {
+      if (s.preAnxietyScore !== null) prePoints.push({ index, score: s.preAnxietyScore });
+      if (s.postAnxietyScore !== null) postPoints.push({ index, score: s.postAnxietyScore });
+    });
+    return { prePoints, postPoints, sessionCount: scored.length };
+  },
+};
+
+/** The chart earns its place once one of the series can draw a line. */
+export function showsChart(series: AnxietySeries): boolean {
+  return series.prePoints.length >= 2 || series.postPoints.length >= 2;
+}
+
+export type ChangeTone = 'fell' | 'same' | 'rose';
+
+export interface TrendChange {
+  readonly text: string;
+  readonly tone: ChangeTone;
+}
+
+/** Newest minus oldest, of the after scores when they can make a line, else of the before scores. */
+export function trendChange(series: AnxietySeries): TrendChange | null {
+  const usePost = series.postPoints.length >= 2;
+  const points = usePost ? series.postPoints : series.prePoints;
+  const first = points[0];
+  const last = points.at(-1);
+  if (points.length < 2 || first === undefined || last === undefined) return null;
+  const suffix = usePost ? '' : ' (điểm trước bài tập)';
+  const change = last.score - first.score;
+  if (change < 0) return { text: `Giảm ${-change} điểm so với lần đầu${suffix}`, tone: 'fell' };
+  if (change > 0) return { text: `Tăng ${change} điểm so với lần đầu${suffix}`, tone: 'rose' };
+  return { text: `Không đổi so với lần đầu${suffix}`, tone: 'same' };
+}
+
+export type HistoryItem =
+  | { readonly kind: 'chart' }
+  | { readonly kind: 'header'; readonly date: string }
+  | { readonly kind: 'card'; readonly session: InterventionSession };
+
+/**
+ * The rows of the scrolling list: the chart when it shows, then each stored date (newest
+ * first, as plain text) with its sessions in store order.
+ */
+export function historyItems(
+  sessions: readonly InterventionSession[],
+  withChart: boolean,
+): HistoryItem[] {
+  const byDate = new Map<string, InterventionSession[]>();
+  for (const session of sessions) {
+    const day = byDate.get(session.createdDate);
+    if (day === undefined) byDate.set(session.createdDate, [session]);
+    else day.push(session);
+  }
+  const dates = [...byDate.keys()].sort((a, b) => (a < b ? 1 : a > b ? -1 : 0));
+  const items: HistoryItem[] = withChart ? [{ kind: 'chart' }] : [];
+  for (const date of dates) {
+    items.push({ kind: 'header', date });
+    for (const session of byDate.get(date) ?? []) items.push({ kind: 'card', session });
+  }
+  return items;
+}
+
+/** One line of the plain list under the chart, or null for a session without scores. */
+export function trendDataLine(session: InterventionSession): string | null {
+  const parts: string[] = [];
+  if (session.preAnxietyScore !== null) parts.push(`Trước: ${session.preAnxietyScore}`);
+  if (session.postAnxietyScore !== null) parts.push(`Sau: ${session.postAnxietyScore}`);
+  return parts.length === 0 ? null : `${session.createdDate} — ${parts.join(', ')}`;
+}
