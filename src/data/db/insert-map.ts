@@ -1,4 +1,5 @@
-import type { SqlValue } from '../sqlite/sql-types';
+import type { SqlExecutor, SqlValue } from '../sqlite/sql-types';
+import { insertMapOf, type InsertOf } from './schema';
 import { isRequired, type TableDef } from './tables';
 
 /** Column name → value to write; a column left out (or mapped to undefined) takes its default. */
@@ -42,4 +43,14 @@ export function buildInsert(table: TableDef, values: InsertMap): InsertStatement
     // Filtered above: every given column has a defined value.
     params: given.map((c) => values[c.name] as SqlValue),
   };
+}
+
+/** Inserts one row of what the app writes; the markers take their defaults. */
+export async function insertRow<Tb extends TableDef>(
+  db: SqlExecutor,
+  tableDef: Tb,
+  row: InsertOf<Tb>,
+): Promise<void> {
+  const { sql, params } = buildInsert(tableDef, insertMapOf(tableDef, row));
+  await db.run(sql, params);
 }

@@ -1,121 +1,99 @@
-export type ColumnType = 'TEXT' | 'INTEGER';
+import { BreathingSubtype, InterventionType } from '../../domain/entities/codes';
+import {
+  column,
+  defineTable,
+  marker,
+  orNull,
+  storedCode,
+  type ColumnDef,
+  type TableDef,
+} from './schema';
 
-export interface ColumnDef {
-  readonly name: string;
-  readonly type: ColumnType;
-  readonly constraint: string;
-}
-
-export interface TableDef {
-  readonly name: string;
-  readonly primaryKey: string;
-  readonly columns: readonly ColumnDef[];
-}
-
-const column = (name: string, type: ColumnType, constraint: string): ColumnDef => ({
-  name,
-  type,
-  constraint,
-});
+export type { ColumnDef, ColumnType, TableDef } from './schema';
 
 const quote = (name: string): string => `"${name}"`;
 
-export const interventionSessionsTable: TableDef = {
-  name: 'intervention_sessions',
-  primaryKey: 'session_id',
-  columns: [
-    column('session_id', 'TEXT', 'NOT NULL'),
-    column('session_no', 'INTEGER', 'NOT NULL DEFAULT 0'),
-    column('participant_code', 'TEXT', 'NULL'),
-    column(
-      'intervention_type',
-      'TEXT',
-      "NOT NULL CHECK (intervention_type IN ('breathing','grounding_54321','thought_record'))",
-    ),
-    column(
-      'intervention_subtype',
-      'TEXT',
-      "NULL CHECK (intervention_subtype IS NULL OR intervention_subtype IN ('box_4_4_4_4','diaphragmatic'))",
-    ),
-    column('planned_duration_seconds', 'INTEGER', 'NULL'),
-    column('actual_duration_seconds', 'INTEGER', 'NULL'),
-    column('pre_anxiety_score', 'INTEGER', 'NULL CHECK (pre_anxiety_score BETWEEN 0 AND 10)'),
-    column('post_anxiety_score', 'INTEGER', 'NULL CHECK (post_anxiety_score BETWEEN 0 AND 10)'),
-    column('anxiety_delta', 'INTEGER', 'NULL'),
-    column('heart_rate_before', 'INTEGER', 'NULL CHECK (heart_rate_before BETWEEN 30 AND 220)'),
-    column('heart_rate_after', 'INTEGER', 'NULL CHECK (heart_rate_after BETWEEN 30 AND 220)'),
-    column('heart_rate_delta', 'INTEGER', 'NULL'),
-    column('helpfulness_score', 'INTEGER', 'NULL CHECK (helpfulness_score BETWEEN 1 AND 5)'),
-    column('completed', 'INTEGER', 'NOT NULL DEFAULT 1 CHECK (completed = 1)'),
-    column('created_date', 'TEXT', 'NOT NULL'),
-    column('created_at_utc', 'TEXT', 'NOT NULL'),
-    column('saved_local', 'INTEGER', 'NOT NULL DEFAULT 1 CHECK (saved_local = 1)'),
-  ],
-};
+export const interventionSessionsTable = defineTable('intervention_sessions', 'session_id', [
+  column('session_id', 'TEXT', 'NOT NULL'),
+  column('session_no', 'INTEGER', 'NOT NULL DEFAULT 0'),
+  column('participant_code', 'TEXT', 'NULL'),
+  column(
+    'intervention_type',
+    'TEXT',
+    "NOT NULL CHECK (intervention_type IN ('breathing','grounding_54321','thought_record'))",
+    storedCode(InterventionType.fromDb),
+  ),
+  column(
+    'intervention_subtype',
+    'TEXT',
+    "NULL CHECK (intervention_subtype IS NULL OR intervention_subtype IN ('box_4_4_4_4','diaphragmatic'))",
+    orNull(storedCode(BreathingSubtype.fromDb)),
+  ),
+  column('planned_duration_seconds', 'INTEGER', 'NULL'),
+  column('actual_duration_seconds', 'INTEGER', 'NULL'),
+  column('pre_anxiety_score', 'INTEGER', 'NULL CHECK (pre_anxiety_score BETWEEN 0 AND 10)'),
+  column('post_anxiety_score', 'INTEGER', 'NULL CHECK (post_anxiety_score BETWEEN 0 AND 10)'),
+  column('anxiety_delta', 'INTEGER', 'NULL'),
+  column('heart_rate_before', 'INTEGER', 'NULL CHECK (heart_rate_before BETWEEN 30 AND 220)'),
+  column('heart_rate_after', 'INTEGER', 'NULL CHECK (heart_rate_after BETWEEN 30 AND 220)'),
+  column('heart_rate_delta', 'INTEGER', 'NULL'),
+  column('helpfulness_score', 'INTEGER', 'NULL CHECK (helpfulness_score BETWEEN 1 AND 5)'),
+  marker('completed', 'NOT NULL DEFAULT 1 CHECK (completed = 1)'),
+  column('created_date', 'TEXT', 'NOT NULL'),
+  column('created_at_utc', 'TEXT', 'NOT NULL'),
+  marker('saved_local', 'NOT NULL DEFAULT 1 CHECK (saved_local = 1)'),
+]);
 
-export const thoughtRecordsTable: TableDef = {
-  name: 'thought_records',
-  primaryKey: 'thought_record_id',
-  columns: [
-    column('thought_record_id', 'TEXT', 'NOT NULL'),
-    column(
-      'session_id',
-      'TEXT',
-      'NOT NULL REFERENCES intervention_sessions (session_id) ON DELETE CASCADE',
-    ),
-    column('situation', 'TEXT', 'NULL'),
-    column('automatic_thought', 'TEXT', 'NULL'),
-    column('emotion_label', 'TEXT', 'NULL'),
-    column('emotion_intensity', 'INTEGER', 'NULL CHECK (emotion_intensity BETWEEN 1 AND 5)'),
-    column('pre_anxiety_score', 'INTEGER', 'NULL CHECK (pre_anxiety_score BETWEEN 0 AND 10)'),
-    column('evidence_for', 'TEXT', 'NULL'),
-    column('evidence_against', 'TEXT', 'NULL'),
-    column('balanced_thought', 'TEXT', 'NULL'),
-    column('post_anxiety_score', 'INTEGER', 'NULL CHECK (post_anxiety_score BETWEEN 0 AND 10)'),
-    column('saved_local_only', 'INTEGER', 'NOT NULL DEFAULT 1 CHECK (saved_local_only = 1)'),
-    column(
-      'excluded_from_research_export',
-      'INTEGER',
-      'NOT NULL DEFAULT 1 CHECK (excluded_from_research_export = 1)',
-    ),
-  ],
-};
+export const thoughtRecordsTable = defineTable('thought_records', 'thought_record_id', [
+  column('thought_record_id', 'TEXT', 'NOT NULL'),
+  column(
+    'session_id',
+    'TEXT',
+    'NOT NULL REFERENCES intervention_sessions (session_id) ON DELETE CASCADE',
+  ),
+  column('situation', 'TEXT', 'NULL'),
+  column('automatic_thought', 'TEXT', 'NULL'),
+  column('emotion_label', 'TEXT', 'NULL'),
+  column('emotion_intensity', 'INTEGER', 'NULL CHECK (emotion_intensity BETWEEN 1 AND 5)'),
+  column('pre_anxiety_score', 'INTEGER', 'NULL CHECK (pre_anxiety_score BETWEEN 0 AND 10)'),
+  column('evidence_for', 'TEXT', 'NULL'),
+  column('evidence_against', 'TEXT', 'NULL'),
+  column('balanced_thought', 'TEXT', 'NULL'),
+  column('post_anxiety_score', 'INTEGER', 'NULL CHECK (post_anxiety_score BETWEEN 0 AND 10)'),
+  marker('saved_local_only', 'NOT NULL DEFAULT 1 CHECK (saved_local_only = 1)'),
+  marker(
+    'excluded_from_research_export',
+    'NOT NULL DEFAULT 1 CHECK (excluded_from_research_export = 1)',
+  ),
+]);
 
-export const moodLogsTable: TableDef = {
-  name: 'mood_logs',
-  primaryKey: 'mood_log_id',
-  columns: [
-    column('mood_log_id', 'TEXT', 'NOT NULL'),
-    column('emotion_label', 'TEXT', 'NOT NULL'),
-    column('emotion_intensity', 'INTEGER', 'NULL CHECK (emotion_intensity BETWEEN 1 AND 5)'),
-    column('created_date', 'TEXT', 'NOT NULL'),
-    column('created_at_utc', 'TEXT', 'NOT NULL'),
-    column('saved_local_only', 'INTEGER', 'NOT NULL DEFAULT 1 CHECK (saved_local_only = 1)'),
-    column(
-      'excluded_from_research_export',
-      'INTEGER',
-      'NOT NULL DEFAULT 1 CHECK (excluded_from_research_export = 1)',
-    ),
-  ],
-};
+export const moodLogsTable = defineTable('mood_logs', 'mood_log_id', [
+  column('mood_log_id', 'TEXT', 'NOT NULL'),
+  column('emotion_label', 'TEXT', 'NOT NULL'),
+  column('emotion_intensity', 'INTEGER', 'NULL CHECK (emotion_intensity BETWEEN 1 AND 5)'),
+  column('created_date', 'TEXT', 'NOT NULL'),
+  column('created_at_utc', 'TEXT', 'NOT NULL'),
+  marker('saved_local_only', 'NOT NULL DEFAULT 1 CHECK (saved_local_only = 1)'),
+  marker(
+    'excluded_from_research_export',
+    'NOT NULL DEFAULT 1 CHECK (excluded_from_research_export = 1)',
+  ),
+]);
 
-export const consentRecordsTable: TableDef = {
-  name: 'consent_records',
-  primaryKey: 'consent_id',
-  columns: [
-    column('consent_id', 'TEXT', 'NOT NULL'),
-    column(
-      'consent_type',
-      'TEXT',
-      "NOT NULL CHECK (consent_type IN ('local_storage','heart_rate_input','research_export'))",
-    ),
-    column('granted', 'INTEGER', 'NOT NULL CHECK (granted IN (0, 1))'),
-    column('granted_at', 'TEXT', 'NULL'),
-    column('withdrawn_at', 'TEXT', 'NULL'),
-    column('consent_version', 'TEXT', "NOT NULL DEFAULT 'v2.0'"),
-    column('changed_at_utc', 'TEXT', 'NOT NULL'),
-  ],
-};
+/** The consent ledger has no entity: its repository builds and reads the rows itself. */
+export const consentRecordsTable = defineTable('consent_records', 'consent_id', [
+  column('consent_id', 'TEXT', 'NOT NULL'),
+  column(
+    'consent_type',
+    'TEXT',
+    "NOT NULL CHECK (consent_type IN ('local_storage','heart_rate_input','research_export'))",
+  ),
+  column('granted', 'INTEGER', 'NOT NULL CHECK (granted IN (0, 1))'),
+  column('granted_at', 'TEXT', 'NULL'),
+  column('withdrawn_at', 'TEXT', 'NULL'),
+  column('consent_version', 'TEXT', "NOT NULL DEFAULT 'v2.0'"),
+  column('changed_at_utc', 'TEXT', 'NOT NULL'),
+]);
 
 /** In creation order: a thought record refers to its session. */
 export const allTables: readonly TableDef[] = [

@@ -1,6 +1,7 @@
 import type { SqlExecutor } from '../../sqlite/sql-types';
-import { buildInsert } from '../insert-map';
-import { consentInsertMap, consentRowFromSql, type ConsentRecordRow } from '../row-records';
+import { insertRow } from '../insert-map';
+import type { ConsentRecordRow } from '../row-records';
+import { readRow } from '../schema';
 import { consentRecordsTable } from '../tables';
 
 export class ConsentDao {
@@ -12,12 +13,11 @@ export class ConsentDao {
       'SELECT * FROM consent_records WHERE consent_type = ? ORDER BY changed_at_utc DESC, consent_id DESC LIMIT 1',
       [consentType],
     );
-    return row === undefined ? undefined : consentRowFromSql(row);
+    return row === undefined ? undefined : readRow(consentRecordsTable, row);
   }
 
-  async insertConsentRecord(row: ConsentRecordRow): Promise<void> {
-    const { sql, params } = buildInsert(consentRecordsTable, consentInsertMap(row));
-    await this.db.run(sql, params);
+  insertConsentRecord(row: ConsentRecordRow): Promise<void> {
+    return insertRow(this.db, consentRecordsTable, row);
   }
 
   deleteAll(): Promise<number> {

@@ -1,26 +1,21 @@
 import type { SqlExecutor } from '../../sqlite/sql-types';
-import { buildInsert } from '../insert-map';
-import {
-  moodLogInsertMap,
-  moodLogRowFromSql,
-  type MoodLogInsert,
-  type MoodLogRow,
-} from '../row-records';
+import { insertRow } from '../insert-map';
+import type { MoodLogInsert, MoodLogRow } from '../row-records';
+import { readRow } from '../schema';
 import { moodLogsTable } from '../tables';
 
 export class MoodLogDao {
   constructor(private readonly db: SqlExecutor) {}
 
-  async insertMoodLog(row: MoodLogInsert): Promise<void> {
-    const { sql, params } = buildInsert(moodLogsTable, moodLogInsertMap(row));
-    await this.db.run(sql, params);
+  insertMoodLog(row: MoodLogInsert): Promise<void> {
+    return insertRow(this.db, moodLogsTable, row);
   }
 
   async getAllMoodLogsSorted(): Promise<MoodLogRow[]> {
     const rows = await this.db.all(
       'SELECT * FROM mood_logs ORDER BY created_date DESC, created_at_utc DESC, mood_log_id DESC',
     );
-    return rows.map(moodLogRowFromSql);
+    return rows.map((row) => readRow(moodLogsTable, row));
   }
 
   deleteById(moodLogId: string): Promise<number> {

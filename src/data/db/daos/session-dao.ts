@@ -1,11 +1,7 @@
 import type { SqlExecutor, SqlRow } from '../../sqlite/sql-types';
-import { buildInsert } from '../insert-map';
-import {
-  sessionInsertMap,
-  sessionRowFromSql,
-  type InterventionSessionInsert,
-  type InterventionSessionRow,
-} from '../row-records';
+import { insertRow } from '../insert-map';
+import type { InterventionSessionInsert, InterventionSessionRow } from '../row-records';
+import { readRow } from '../schema';
 import { interventionSessionsTable } from '../tables';
 import { singleRow } from './single-row';
 
@@ -22,9 +18,8 @@ const allSessionsSortedAsJson =
 export class SessionDao {
   constructor(private readonly db: SqlExecutor) {}
 
-  async insertSession(row: InterventionSessionInsert): Promise<void> {
-    const { sql, params } = buildInsert(interventionSessionsTable, sessionInsertMap(row));
-    await this.db.run(sql, params);
+  insertSession(row: InterventionSessionInsert): Promise<void> {
+    return insertRow(this.db, interventionSessionsTable, row);
   }
 
   async nextSessionNo(): Promise<number> {
@@ -38,15 +33,14 @@ export class SessionDao {
   async getAllSessionsSorted(): Promise<InterventionSessionRow[]> {
     const row = await this.db.first<{ rows: string }>(allSessionsSortedAsJson);
     const rows = JSON.parse(row?.rows ?? '[]') as SqlRow[];
-    return rows.map(sessionRowFromSql);
+    return rows.map((r) => readRow(interventionSessionsTable, r));
   }
 
   async getById(sessionId: string): Promise<InterventionSessionRow | undefined> {
     const rows = await this.db.all('SELECT * FROM intervention_sessions WHERE session_id = ?', [
       sessionId,
     ]);
-    const row = singleRow(rows, 'session');
-    return row === undefined ? undefined : sessionRowFromSql(row);
+    return singleRow(interventionSessionsTable, rows, 'session');
   }
 
   deleteSession(sessionId: string): Promise<number> {

@@ -1,7 +1,13 @@
 import type { SqlRow } from '../../sqlite/sql-types';
+import { readRow, type RowOf, type TableDef } from '../schema';
 
 /** The one row a lookup by key found, or undefined; more than one means the table is not what it should be. */
-export function singleRow(rows: readonly SqlRow[], what: string): SqlRow | undefined {
+export function singleRow<Tb extends TableDef>(
+  tableDef: Tb,
+  rows: readonly SqlRow[],
+  what: string,
+): RowOf<Tb> | undefined {
   if (rows.length > 1) throw new Error(`Expected at most one ${what}, found ${rows.length}`);
-  return rows[0];
+  const [row] = rows;
+  return row === undefined ? undefined : readRow(tableDef, row);
 }

@@ -1,0 +1,187 @@
+import type { SqlRow, SqlValue } from '../sqlite/sql-types';
+
+/*
+ * How a table is declared: each column once, with its SQL type, its constraint text and how its
+ * value turns into an entity field. The row type, the reader, the insert map and the entity
+ * mapping all follow from that one list.
+ */
+
+export type ColumnType = 'TEXT' | 'INTEGER';
+
+/** What a cell holds: a NOT NULL column never NULL, any other column possibly. */
+type Cell<T extends ColumnType, K extends string> =
+  (T extends 'TEXT' ? string : number) | (K extends `NOT NULL${string}` ? never : null);
+
+/** Between a row field and the entity field of the same name; methods, so columns compare freely. */
+export interface FieldCodec<V, F> {
+  toEntity(value: V): F;
+  toRow(field: F): V;
+}
+
+export interface ColumnDef<N extends string = string, V = unknown, F = unknown> {
+  readonly name: N;
+  readonly type: ColumnType;
+  readonly constraint: string;
+  /** Row field name: the camelCase form of `name`. */
+  readonly field: string;
+  readonly nullable: boolean;
+  /** A constant marker: no insert writes it and no entity carries it. */
+  readonly marker: boolean;
+  readonly codec: FieldCodec<V, F> | null;
+  /** Phantom: the row value's type, never set at run time. */
+  readonly valueType?: V;
+}
+
+export interface TableDef<Cs extends readonly ColumnDef[] = readonly ColumnDef[]> {
+  readonly name: string;
+  readonly primaryKey: string;
+  readonly columns: Cs;
+}
+
+type Camel<S extends string> = S extends `${infer H}_${infer T}`
+  ? `${H}${Capitalize<Camel<T>>}`
+  : S;
+
+type ColumnsOf<Tb extends TableDef> = Tb['columns'][number];
+type ValueOf<C> = C extends ColumnDef<string, infer V, unknown> ? V : never;
+type EntityValueOf<C> = C extends ColumnDef<string, unknown, infer F> ? F : never;
+type NameOf<C> = C extends ColumnDef<infer N> ? Camel<N> : never;
+type Written<C> = C extends { readonly marker: true } ? never : C;
+
+/** One row as read, one field per column in the table's order. */
+export type RowOf<Tb extends TableDef> = {
+  readonly [C in ColumnsOf<Tb> as NameOf<C>]: ValueOf<C>;
+};
+/** What the app inserts: every column but the markers. */
+export type InsertOf<Tb extends TableDef> = {
+  readonly [C in ColumnsOf<Tb> as NameOf<Written<C>>]: ValueOf<C>;
+};
+/** The entity the rows map to: the written columns, each through its codec. */
+export type EntityOf<Tb extends TableDef> = {
+  readonly [C in ColumnsOf<Tb> as NameOf<Written<C>>]: EntityValueOf<C>;
+};
+
+const camel = (name: string): string =>
+  name.replace(/_([a-z0-9])/g, (_m, c: string) => c.toUpperCase());
+
+export function column<const N extends string, const T extends ColumnType, const K extends string>(
+  name: N,
+  type: T,
+  constraint: K,
+): ColumnDef<N, Cell<T, K>, Cell<T, K>>;
+export function column<
+  const N extends string,
+  const T extends ColumnType,
+  const K extends string,
+  F,
+>(name: N, type: T, constraint: K, codec: FieldCodec<Cell<T, K>, F>): ColumnDef<N, Cell<T, K>, F>;
+export function column(
+  name: string,
+  type: ColumnType,
+  constraint: string,
+  codec: FieldCodec<unknown, unknown> | null = null,
+): ColumnDef {
+  return {
+    name,
+    type,
+    constraint,
+    field: camel(name),
+    nullable: !constraint.startsWith('NOT NULL'),
+    marker: false,
+    codec,
+  };
+}
+
+/** A constant 1 that the table's check holds to; left to its default on every insert. */
+export function marker<const N extends string>(
+  name: N,
+  constraint: string,
+): ColumnDef<N, number, never> & { readonly marker: true } {
+  return {
+    name,
+    type: 'INTEGER',
+    constraint,
+    field: camel(name),
+    nullable: false,
+    marker: true,
+    codec: null,
+  };
+}
+
+export function defineTable<const Cs extends readonly ColumnDef[]>(
+  name: string,
+  primaryKey: Cs[number]['name'],
+  columns: Cs,
+): TableDef<Cs> {
+  return { name, primaryKey, columns };
+}
+
+/** A stored code and the enumeration member it names; an unknown code fails with the member's message. */
+export function storedCode<M extends { readonly dbValue: string }>(
+  fromDb: (code: string) => M,
+): FieldCodec<string, M> {
+  return { toEntity: fromDb, toRow: (member) => member.dbValue };
+}
+
+export function orNull<V, F>(codec: FieldCodec<V, F>): FieldCodec<V | null, F | null> {
+  return {
+    toEntity: (value) => (value === null ? null : codec.toEntity(value)),
+    toRow: (field) => (field === null ? null : codec.toRow(field)),
+  };
+}
+
+function readCell(def: ColumnDef, value: SqlValue | undefined): SqlValue {
+  if (value === null && def.nullable) return null;
+  const ok =
+    def.type === 'TEXT'
+      ? typeof value === 'string'
+      : typeof value === 'number' && Number.isInteger(value);
+  if (!ok) {
+    const expected = def.type === 'TEXT' ? 'a text' : 'a whole number';
+    throw new TypeError(`Column ${def.name} does not hold ${expected}`);
+  }
+  return value as SqlValue; // checked just above
+}
+
+/** Reads a result row of `SELECT *` (or the same columns as JSON), checking every cell's type. */
+export function readRow<Tb extends TableDef>(tableDef: Tb, sql: SqlRow): RowOf<Tb> {
+  const row: Record<string, SqlValue> = {};
+  for (const def of tableDef.columns) row[def.field] = readCell(def, sql[def.name]);
+  return row as RowOf<Tb>; // one checked field per column, as RowOf lists them
+}
+
+/** Column name → value; a field left undefined is left out of the map and so takes its default. */
+export function insertMapOf<Tb extends TableDef>(
+  tableDef: Tb,
+  insert: InsertOf<Tb>,
+): Readonly<Record<string, SqlValue | undefined>> {
+  const fields = insert as Readonly<Record<string, SqlValue | undefined>>;
+  const map: Record<string, SqlValue | undefined> = {};
+  for (const def of tableDef.columns) if (!def.marker) map[def.name] = fields[def.field];
+  return map;
+}
+
+export function entityFromRow<Tb extends TableDef>(tableDef: Tb, row: RowOf<Tb>): EntityOf<Tb> {
+  const fields = row as Readonly<Record<string, unknown>>;
+  const entity: Record<string, unknown> = {};
+  for (const def of tableDef.columns) {
+    if (def.marker) continue;
+    const value = fields[def.field];
+    entity[def.field] = def.codec === null ? value : def.codec.toEntity(value);
+  }
+  return entity as EntityOf<Tb>; // every written column through its own codec
+}
+
+export function insertFromEntity<Tb extends TableDef>(
+  tableDef: Tb,
+  entity: EntityOf<Tb>,
+): InsertOf<Tb> {
+  const fields = entity as Readonly<Record<string, unknown>>;
+  const insert: Record<string, unknown> = {};
+  for (const def of tableDef.columns) {
+    if (def.marker) continue;
+    const value = fields[def.field];
+    insert[def.field] = def.codec === null ? value : def.codec.toRow(value);
+  }
+  return insert as InsertOf<Tb>; // the inverse of entityFromRow, column by column
+}
