@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import lumeno from './eslint/layers.js';
 
 const reactMessage =
   'Only presentation (and core navigation/theme) may use React; below it import jotai/vanilla.';
@@ -41,61 +42,31 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/domain/**/*.ts'],
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { lumeno },
+    rules: { 'lumeno/layers': 'error' },
+  },
+  {
+    files: [
+      'src/domain/**/*.ts',
+      'src/data/**/*.ts',
+      'src/platform/**/*.ts',
+      'src/core/di/**/*.ts',
+      'src/presentation/providers/**/*.ts',
+      'src/presentation/operations/**/*.ts',
+    ],
     rules: layer([
-      {
-        group: [
-          '**/data/**',
-          '**/presentation/**',
-          '**/platform/**',
-          '**/core/di/**',
-          '**/core/navigation/**',
-          '**/core/theme/**',
-          '@sqlite.org/*',
-          'jotai/*',
-        ],
-        message: 'The domain is pure: it imports nothing of data, platform or presentation.',
-      },
+      { group: ['@sqlite.org/*'], message: 'Only the data layer speaks to SQLite.' },
       ...noReact,
     ]),
   },
   {
     files: ['src/data/**/*.ts'],
-    rules: layer([
-      {
-        group: ['**/presentation/**', '**/core/di/**', '**/core/navigation/**', '**/core/theme/**'],
-        message: 'Data calls downward only.',
-      },
-      ...noReact,
-    ]),
-  },
-  {
-    files: ['src/platform/**/*.ts'],
-    rules: layer([
-      {
-        group: ['**/presentation/**', '**/data/**', '**/core/**'],
-        message: 'Platform ports stand alone.',
-      },
-      ...noReact,
-    ]),
-  },
-  {
-    files: ['src/core/di/**/*.ts', 'src/core/utils/**/*.ts'],
-    rules: layer([
-      { group: ['**/presentation/**'], message: 'Core wiring sits below the screens.' },
-      ...noReact,
-    ]),
-  },
-  {
-    files: ['src/presentation/providers/**/*.ts'],
-    rules: layer([
-      { group: ['**/screens/**', '**/widgets/**'], message: 'State holders know no screens.' },
-      ...noReact,
-    ]),
+    rules: layer(noReact),
   },
   {
     // Tests wire real parts across layers (the engine, the stores, the use cases).
-    files: ['src/**/*.test.{ts,tsx}', 'src/**/test-*.{ts,tsx}'],
+    files: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**/*.{ts,tsx}', 'src/**/test-*.{ts,tsx}'],
     rules: { 'no-restricted-imports': 'off' },
   },
 );

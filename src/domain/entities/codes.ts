@@ -56,7 +56,11 @@ export class ConsentType extends StoredCode {
 }
 
 /** Enumerations that are never stored. */
-export const ConsentStatus = { notAsked: 'notAsked', granted: 'granted', withdrawn: 'withdrawn' } as const;
+export const ConsentStatus = {
+  notAsked: 'notAsked',
+  granted: 'granted',
+  withdrawn: 'withdrawn',
+} as const;
 export type ConsentStatus = (typeof ConsentStatus)[keyof typeof ConsentStatus];
 
 export const SessionState = { draft: 'draft', completedUnsaved: 'completedUnsaved' } as const;

@@ -6,7 +6,10 @@ export interface SessionRepository {
   getAllSessions(): Promise<InterventionSession[]>;
   getSessionById(sessionId: string): Promise<InterventionSession | null>;
   /** Numbers and stores the session (its `sessionNo` is ignored) and the thought record together, or neither. */
-  saveSessionAtomically(session: InterventionSession, thoughtRecord: ThoughtRecord | null): Promise<void>;
+  saveSessionAtomically(
+    session: InterventionSession,
+    thoughtRecord: ThoughtRecord | null,
+  ): Promise<void>;
   deleteSession(sessionId: string): Promise<void>;
   deleteAllSessions(): Promise<void>;
   reassignParticipantCode(newCode: string | null, oldCode: string): Promise<void>;

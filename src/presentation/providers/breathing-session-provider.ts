@@ -1,7 +1,6 @@
 import { atom } from 'jotai/vanilla';
+import { createBreathingTimer } from '../../core/di/breathing-timer';
 import { platformPortsProvider } from '../../core/di/platform-ports';
-import { StopwatchClock } from '../../data/services/stopwatch-clock';
-import { TimerTicker } from '../../data/services/timer-ticker';
 import type { BreathingSubtype } from '../../domain/entities/codes';
 import type { StreamSubscription } from '../../domain/services/broadcast-stream';
 import {
@@ -35,12 +34,7 @@ export class BreathingSessionNotifier extends StateHolder<BreathingState | null>
   init(subtype: BreathingSubtype, durationSeconds: number): void {
     this.cleanup();
     const ports = this.store.get(platformPortsProvider);
-    const service = new BreathingTimerService(
-      new StopwatchClock(ports.monotonicTime),
-      durationSeconds,
-      subtype,
-      new TimerTicker(ports.intervals),
-    );
+    const service = createBreathingTimer(ports, durationSeconds, subtype);
     const subscription = service.stream.listen((snapshot) => this.setState(snapshot));
     this.store.set(runningExerciseAtom, { service, subscription });
     service.start();

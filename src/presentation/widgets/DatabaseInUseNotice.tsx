@@ -4,10 +4,8 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
-import {
-  databaseInUseElsewhereProvider,
-  retryDatabaseOpening,
-} from '../../core/di/database-availability';
+import { retryDatabaseOpening } from '../operations/database-operations';
+import { databaseInUseElsewhereProvider } from '../providers/database-status-provider';
 import { PrimaryButton } from './Buttons';
 
 /**

@@ -1,0 +1,74 @@
+// Which layer may import which, checked on the resolved path of every relative import, so
+// no spelling of a path ('../di/x', './../../data/y') slips past.
+import path from 'node:path';
+
+const root = path.resolve(import.meta.dirname, '..');
+
+const rel = (file) => path.relative(root, file).split(path.sep).join('/');
+
+const isTestCode = (file) =>
+  /\.test\.tsx?$/.test(file) || file.includes('/testing/') || /(^|\/)test-[^/]*(\/|$)/.test(file);
+
+/** [files the rule applies to, paths they may not import, why] */
+export const layerRules = [
+  [
+    ['src/domain/'],
+    ['src/data/', 'src/platform/', 'src/presentation/', 'src/core/'],
+    'The domain is pure: it imports no other layer.',
+  ],
+  [
+    ['src/platform/'],
+    ['src/domain/', 'src/data/', 'src/presentation/', 'src/core/'],
+    'Platform ports stand alone.',
+  ],
+  [['src/data/'], ['src/presentation/', 'src/core/'], 'Data calls downward only.'],
+  [['src/core/di/'], ['src/presentation/'], 'Core wiring sits below the screens.'],
+  [['src/presentation/'], ['src/data/'], 'Presentation reaches data only through core/di.'],
+  [
+    ['src/presentation/screens/', 'src/presentation/widgets/'],
+    ['src/core/di/', 'src/domain/repositories/'],
+    'Screens reach stored data through presentation/operations and providers, and the platform through usePlatform().',
+  ],
+  [
+    ['src/presentation/providers/', 'src/presentation/operations/', 'src/presentation/hooks/'],
+    ['src/presentation/screens/', 'src/presentation/widgets/'],
+    'State holders and operations know no screens.',
+  ],
+];
+
+function violation(fromFile, toFile) {
+  const from = rel(fromFile);
+  const to = rel(toFile);
+  if (!from.startsWith('src/')) return null;
+  if (isTestCode(from)) return null;
+  if (to.includes('/testing/'))
+    return 'Test doubles and kits live in testing/ folders; production code never imports them.';
+  for (const [targets, forbidden, why] of layerRules) {
+    if (!targets.some((t) => from.startsWith(t))) continue;
+    if (forbidden.some((f) => to.startsWith(f))) return why;
+  }
+  return null;
+}
+
+export default {
+  rules: {
+    layers: {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const check = (node) => {
+          const spec = node.source?.value;
+          if (typeof spec !== 'string' || !spec.startsWith('.')) return;
+          const target = path.resolve(path.dirname(context.filename), spec);
+          const why = violation(context.filename, target);
+          if (why !== null) context.report({ node: node.source, message: `${spec}: ${why}` });
+        };
+        return {
+          ImportDeclaration: check,
+          ExportNamedDeclaration: check,
+          ExportAllDeclaration: check,
+          ImportExpression: (node) => check({ source: node.source }),
+        };
+      },
+    },
+  },
+};

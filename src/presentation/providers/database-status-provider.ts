@@ -1,0 +1,2 @@
+// The one status screens show about the database itself.
+export { databaseInUseElsewhereProvider } from '../../core/di/database-availability';
