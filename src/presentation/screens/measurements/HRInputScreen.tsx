@@ -1,6 +1,20 @@
 import Box from '@mui/material/Box';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { HRTiming } from '../../../domain/entities/codes';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
+import { ConsentType, HRTiming } from '../../../domain/entities/codes';
+import { useStoreHandle } from '../../hooks/use-async-value';
+import { useHolder } from '../../hooks/use-holder';
+import { SessionDraftNotifier } from '../../providers/session-draft-provider';
+import { grantConsent, isConsentGranted } from '../../operations/consent-operations';
+import type { RegistryHandle } from '../../operations/registry-handle';
+import { AppLoadingIndicator } from '../../widgets/AppLoadingIndicator';
+import { PrimaryButton, SecondaryButton } from '../../widgets/Buttons';
+import { useDialogs, useIsMounted } from '../../widgets/dialogs';
+import { MeasurementFrame } from './MeasurementFrame';
+import { heartRateRangeMessage, keepHeartRateDigits, readHeartRate } from './heart-rate-input';
 
 export interface HRInputScreenProps {
   readonly timing: HRTiming;
@@ -8,13 +22,185 @@ export interface HRInputScreenProps {
   readonly backRoute: string;
 }
 
-export function HRInputScreen({ timing }: HRInputScreenProps) {
-  return (
-    <Box component="main" sx={{ p: 3 }}>
-      <Typography variant="h5" component="h1">
-        {timing === HRTiming.before ? 'Nhịp tim trước bài tập' : 'Nhịp tim sau bài tập'}
-      </Typography>
-      <Typography sx={{ mt: 1 }}>Sắp có</Typography>
-    </Box>
-  );
+type ConsentView = 'checking' | 'checkFailed' | 'gate' | 'form';
+
+const grantFailedMessage =
+  'Chưa ghi nhận được lựa chọn của bạn. Vui lòng thử lại, hoặc bỏ qua bước này.';
+
+async function readConsentView(registry: RegistryHandle): Promise<ConsentView> {
+  try {
+    return (await isConsentGranted(registry, ConsentType.heartRateInput)) ? 'form' : 'gate';
+  } catch {
+    return 'checkFailed';
+  }
+}
+
+/** Asks the ledger, on opening and on "Thử lại"; only the latest question's answer counts. */
+function useHeartRateConsent() {
+  const registry = useStoreHandle();
+  const isMounted = useIsMounted();
+  const [view, setView] = useState<ConsentView>('checking');
+  const asked = useRef(0);
+
+  const ask = useCallback(() => {
+    const question = ++asked.current;
+    void readConsentView(registry).then((answer) => {
+      if (isMounted() && question === asked.current) setView(answer);
+    });
+  }, [registry, isMounted]);
+
+  useEffect(ask, [ask]);
+
+  const check = () => {
+    setView('checking');
+    ask();
+  };
+  return { view, setView, check, registry, isMounted };
+}
+
+/** A heart rate before or after the exercise, behind its own consent; always optional. */
+export function HRInputScreen({ timing, nextRoute, backRoute }: HRInputScreenProps) {
+  const sessions = useHolder(SessionDraftNotifier);
+  const { go } = useAppNavigation();
+  const dialogs = useDialogs();
+  const { view, setView, check, registry, isMounted } = useHeartRateConsent();
+  const [text, setText] = useState('');
+  const [error, setError] = useState('');
+  const [granting, setGranting] = useState(false);
+
+  const write = (bpm: number | null) =>
+    timing === HRTiming.before ? sessions.setHRBefore(bpm) : sessions.setHRAfter(bpm);
+
+  const skip = () => {
+    write(null);
+    go(nextRoute);
+  };
+
+  const allow = async () => {
+    setGranting(true);
+    try {
+      await grantConsent(registry, ConsentType.heartRateInput);
+      if (isMounted()) setView('form');
+    } catch {
+      if (isMounted()) void dialogs.showMessage({ text: grantFailedMessage, durationMs: 4000 });
+    } finally {
+      if (isMounted()) setGranting(false);
+    }
+  };
+
+  const advance = () => {
+    const reading = readHeartRate(text);
+    if (reading.kind === 'invalid') {
+      setError(heartRateRangeMessage);
+      return;
+    }
+    // An empty field leaves an earlier heart rate in the draft; only "Bỏ qua" clears it.
+    if (reading.kind === 'bpm') write(reading.bpm);
+    go(nextRoute);
+  };
+
+  const edit = (typed: string) => {
+    setText(keepHeartRateDigits(typed));
+    if (error !== '') setError('');
+  };
+
+  const leading = { kind: 'back', onPressed: () => go(backRoute) } as const;
+
+  switch (view) {
+    case 'checking':
+      return (
+        <MeasurementFrame leading={leading}>
+          <Box sx={{ display: 'grid', placeItems: 'center', minHeight: '60dvh' }}>
+            <AppLoadingIndicator
+              color="lumeno.primary"
+              size={32}
+              label="Đang kiểm tra lựa chọn quyền riêng tư"
+            />
+          </Box>
+        </MeasurementFrame>
+      );
+    case 'checkFailed':
+      return (
+        <MeasurementFrame
+          leading={leading}
+          actions={
+            <>
+              <PrimaryButton label="Thử lại" onPressed={check} />
+              <SecondaryButton label="Bỏ qua" onPressed={skip} />
+            </>
+          }
+        >
+          <Typography variant="bodyLarge" role="alert" sx={{ mt: 3 }}>
+            Chưa kiểm tra được lựa chọn quyền riêng tư.
+          </Typography>
+        </MeasurementFrame>
+      );
+    case 'gate':
+      return (
+        <MeasurementFrame
+          leading={leading}
+          actions={
+            <>
+              <PrimaryButton label="Cho phép" isLoading={granting} onPressed={() => void allow()} />
+              <SecondaryButton label="Bỏ qua" onPressed={granting ? null : skip} />
+            </>
+          }
+        >
+          <Typography variant="headlineMedium" component="h1" sx={{ mt: 1 }}>
+            Cho phép ghi nhận nhịp tim?
+          </Typography>
+          <Typography variant="bodyMedium" sx={{ color: 'lumeno.mutedInk', mt: 1 }}>
+            Nhịp tim sẽ chỉ được lưu trên thiết bị nếu bạn chọn &quot;Lưu phiên&quot; sau khi hoàn
+            thành bài tập. Bạn có thể bỏ qua hoặc xóa bất cứ lúc nào.
+          </Typography>
+        </MeasurementFrame>
+      );
+    case 'form':
+      return (
+        <MeasurementFrame
+          leading={leading}
+          actions={
+            <>
+              <PrimaryButton label="Tiếp tục" onPressed={advance} />
+              <SecondaryButton label="Bỏ qua" onPressed={skip} />
+            </>
+          }
+        >
+          <Typography variant="headlineMedium" component="h1" sx={{ mt: 1 }}>
+            {timing === HRTiming.before ? 'Nhịp tim trước bài tập' : 'Nhịp tim sau bài tập'}
+          </Typography>
+          <Typography
+            variant="bodyMedium"
+            sx={{ color: 'lumeno.mutedInk', mt: 1, whiteSpace: 'pre-line' }}
+          >
+            {
+              'Cách đo thủ công: ngồi yên vài phút, đặt ngón trỏ và ngón giữa nhẹ lên mặt trong cổ tay (gần gốc ngón cái), đếm nhịp trong 30 giây rồi nhân đôi.\nNếu bạn dùng đồng hồ hoặc thiết bị đeo, hãy nhập số hiển thị.\nBạn luôn có thể bỏ qua bước này.'
+            }
+          </Typography>
+          <Typography variant="bodySmall" sx={{ mt: 1.5 }}>
+            Nhịp tim cao hơn bình thường có thể là dấu hiệu cơ thể đang căng thẳng — không phải chẩn
+            đoán y khoa.
+          </Typography>
+          <TextField
+            label="Nhịp tim (lần/phút)"
+            placeholder="70"
+            value={text}
+            onChange={(event) => edit(event.target.value)}
+            error={error !== ''}
+            helperText={error === '' ? ' ' : error}
+            fullWidth
+            autoComplete="off"
+            sx={{ mt: 3 }}
+            slotProps={{
+              // No maxLength: the browser would cut a paste such as "1a2b3" before the
+              // letters are dropped; the digit filter keeps three.
+              htmlInput: { inputMode: 'numeric', pattern: '[0-9]*' },
+              input: {
+                endAdornment: <InputAdornment position="end">bpm</InputAdornment>,
+              },
+            }}
+          />
+        </MeasurementFrame>
+      );
+  }
 }

@@ -1,5 +1,11 @@
-import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { useAtomValue } from 'jotai';
+import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
+import { useHolder } from '../../hooks/use-holder';
+import { SessionDraftNotifier, sessionDraftProvider } from '../../providers/session-draft-provider';
+import { useExerciseBack } from '../../hooks/use-exercise-back';
+import { _ScoreStep } from './_ScoreStep';
+import { useInitialDraftValue } from './use-initial-draft-value';
 
 export interface PostScoreScreenProps {
   readonly nextRoute: string;
@@ -7,13 +13,37 @@ export interface PostScoreScreenProps {
   readonly backRoute?: string;
 }
 
-export function PostScoreScreen(_props: PostScoreScreenProps) {
+/** Anxiety after an exercise; the back gesture never leaves the exercise by itself. */
+export function PostScoreScreen({ nextRoute, backRoute }: PostScoreScreenProps) {
+  const sessions = useHolder(SessionDraftNotifier);
+  const draft = useAtomValue(sessionDraftProvider);
+  const { go } = useAppNavigation();
+  const [selected, setSelected] = useInitialDraftValue((d) => d.postAnxietyScore);
+  const goBack = backRoute === undefined || backRoute === '' ? null : () => go(backRoute);
+  useExerciseBack(() => goBack?.());
+
+  const leaveWith = (score: number | null) => {
+    sessions.setPostAnxiety(score);
+    go(nextRoute);
+  };
+  const before = draft?.preAnxietyScore ?? null;
+
   return (
-    <Box component="main" sx={{ p: 3 }}>
-      <Typography variant="h5" component="h1">
-        Mức lo âu sau bài tập
-      </Typography>
-      <Typography sx={{ mt: 1 }}>Sắp có</Typography>
-    </Box>
+    <_ScoreStep
+      leading={goBack === null ? { kind: 'none' } : { kind: 'back', onPressed: goBack }}
+      title="Sau bài tập"
+      prompt="Mức độ lo âu của bạn bây giờ là bao nhiêu?"
+      note={
+        before === null ? null : (
+          <Typography variant="labelMedium" component="p" sx={{ mt: 1 }}>
+            {`Trước bài tập: ${before}`}
+          </Typography>
+        )
+      }
+      selected={selected}
+      onSelected={setSelected}
+      onContinue={() => leaveWith(selected)}
+      onSkip={() => leaveWith(null)}
+    />
   );
 }

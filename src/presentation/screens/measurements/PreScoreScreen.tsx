@@ -1,17 +1,39 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { AppRoutes } from '../../../core/navigation/app-routes';
+import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
+import { useHolder } from '../../hooks/use-holder';
+import { SessionDraftNotifier } from '../../providers/session-draft-provider';
+import { _ScoreStep } from './_ScoreStep';
+import { useInitialDraftValue } from './use-initial-draft-value';
 
 export interface PreScoreScreenProps {
   readonly nextRoute: string;
 }
 
-export function PreScoreScreen(_props: PreScoreScreenProps) {
+/** Anxiety before an exercise. The back gesture keeps the router's default here. */
+export function PreScoreScreen({ nextRoute }: PreScoreScreenProps) {
+  const sessions = useHolder(SessionDraftNotifier);
+  const { go } = useAppNavigation();
+  const [selected, setSelected] = useInitialDraftValue((draft) => draft.preAnxietyScore);
+
+  const leaveWith = (score: number | null) => {
+    sessions.setPreAnxiety(score);
+    go(nextRoute);
+  };
+  // Drops only the session: a thought-record draft begun from home stays for its resume card.
+  const close = () => {
+    sessions.markSaved();
+    go(AppRoutes.home);
+  };
+
   return (
-    <Box component="main" sx={{ p: 3 }}>
-      <Typography variant="h5" component="h1">
-        Mức lo âu trước bài tập
-      </Typography>
-      <Typography sx={{ mt: 1 }}>Sắp có</Typography>
-    </Box>
+    <_ScoreStep
+      leading={{ kind: 'close', onPressed: close }}
+      title="Trước khi bắt đầu"
+      prompt={'Mức độ lo âu hiện tại của bạn là bao nhiêu?\n(Bạn có thể bỏ qua)'}
+      selected={selected}
+      onSelected={setSelected}
+      onContinue={() => leaveWith(selected)}
+      onSkip={() => leaveWith(null)}
+    />
   );
 }

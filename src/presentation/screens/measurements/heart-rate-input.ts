@@ -1,0 +1,28 @@
+/** Shown under the field when the text is not a heart rate the study accepts. */
+export const heartRateRangeMessage = 'Nhập nhịp tim từ 30 đến 220';
+
+export const heartRateMaxDigits = 3;
+const minBpm = 30;
+const maxBpm = 220;
+
+/**
+ * What the field keeps of a typed or pasted text: ASCII digits only, at most three. Other
+ * scripts' digits are dropped too, since the stored value is read as ASCII.
+ */
+export function keepHeartRateDigits(text: string): string {
+  return text.replace(/[^0-9]/g, '').slice(0, heartRateMaxDigits);
+}
+
+export type HeartRateReading =
+  | { readonly kind: 'empty' }
+  | { readonly kind: 'invalid' }
+  | { readonly kind: 'bpm'; readonly bpm: number };
+
+/** Reads the field's text as the screen's "Tiếp tục" does: trimmed, whole, 30 to 220. */
+export function readHeartRate(text: string): HeartRateReading {
+  const trimmed = text.trim();
+  if (trimmed === '') return { kind: 'empty' };
+  if (!/^[0-9]+$/.test(trimmed)) return { kind: 'invalid' };
+  const bpm = Number(trimmed);
+  return bpm < minBpm || bpm > maxBpm ? { kind: 'invalid' } : { kind: 'bpm', bpm };
+}
