@@ -161,27 +161,31 @@ export function insertMapOf<Tb extends TableDef>(
   return map;
 }
 
-export function entityFromRow<Tb extends TableDef>(tableDef: Tb, row: RowOf<Tb>): EntityOf<Tb> {
-  const fields = row as Readonly<Record<string, unknown>>;
-  const entity: Record<string, unknown> = {};
+/** Each written column's field through its codec, one way or the other; a field without one is kept. */
+function throughCodecs(
+  tableDef: TableDef,
+  fields: object,
+  way: (codec: FieldCodec<unknown, unknown>, value: unknown) => unknown,
+): Record<string, unknown> {
+  const source = fields as Readonly<Record<string, unknown>>;
+  const out: Record<string, unknown> = {};
   for (const def of tableDef.columns) {
     if (def.marker) continue;
-    const value = fields[def.field];
-    entity[def.field] = def.codec === null ? value : def.codec.toEntity(value);
+    const value = source[def.field];
+    out[def.field] = def.codec === null ? value : way(def.codec, value);
   }
-  return entity as EntityOf<Tb>; // every written column through its own codec
+  return out;
+}
+
+export function entityFromRow<Tb extends TableDef>(tableDef: Tb, row: RowOf<Tb>): EntityOf<Tb> {
+  // Every written column through its own codec, as EntityOf lists them.
+  return throughCodecs(tableDef, row, (codec, value) => codec.toEntity(value)) as EntityOf<Tb>;
 }
 
 export function insertFromEntity<Tb extends TableDef>(
   tableDef: Tb,
   entity: EntityOf<Tb>,
 ): InsertOf<Tb> {
-  const fields = entity as Readonly<Record<string, unknown>>;
-  const insert: Record<string, unknown> = {};
-  for (const def of tableDef.columns) {
-    if (def.marker) continue;
-    const value = fields[def.field];
-    insert[def.field] = def.codec === null ? value : def.codec.toRow(value);
-  }
-  return insert as InsertOf<Tb>; // the inverse of entityFromRow, column by column
+  // The inverse of entityFromRow, column by column.
+  return throughCodecs(tableDef, entity, (codec, field) => codec.toRow(field)) as InsertOf<Tb>;
 }

@@ -1,6 +1,12 @@
 import { BreathingSubtype, ConsentType, InterventionType } from '../../domain/entities/codes';
-import { aConsentRecord, aMoodLog, aSession, aThoughtRecord } from '../../domain/testing/builders';
-import { SequenceUuid } from '../../platform/uuid/sequence-uuid';
+import {
+  aConsentRecord,
+  aMoodLog,
+  aSession,
+  aThoughtRecord,
+  builtDate,
+} from '../../domain/testing/builders';
+import { SequenceUuid } from '../../platform/uuid/testing/sequence-uuid';
 import { ConsentRepositoryImpl } from '../repositories/consent-repository-impl';
 import { MoodRepositoryImpl } from '../repositories/mood-repository-impl';
 import { SessionRepositoryImpl } from '../repositories/session-repository-impl';
@@ -85,7 +91,9 @@ describe('the statements sent', () => {
     await moods.deleteById('m-1');
     await moods.deleteAll();
 
-    await consents.recordConsent(aConsentRecord({ type: ConsentType.heartRateInput }));
+    await consents.recordConsent(
+      aConsentRecord({ type: ConsentType.heartRateInput, grantedAt: builtDate }),
+    );
     await consents.recordConsent(
       aConsentRecord({ granted: false, changedAtUtc: '2025-03-08T01:00:00.000000Z' }),
     );

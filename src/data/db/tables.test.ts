@@ -1,7 +1,14 @@
 import type { SqlValue } from '../sqlite/sql-types';
 import { AppDatabase } from './app-database';
 import { buildInsert, MissingColumnError, type InsertMap } from './insert-map';
-import type { InterventionSessionInsert } from './row-records';
+import { aConsentRecord, aMoodLog, aSession, aThoughtRecord } from '../../domain/testing/builders';
+import {
+  consentRowOf,
+  moodLogToRow,
+  sessionToRow,
+  thoughtRecordToRow,
+} from '../repositories/entity-mapping';
+import { insertMapOf } from './schema';
 import {
   consentRecordsTable,
   interventionSessionsTable,
@@ -11,26 +18,18 @@ import {
 } from './tables';
 import { openTestDatabase } from './test-database';
 
+/** One valid row per table, with every column the app writes. */
 const base: Record<string, InsertMap> = {
-  intervention_sessions: {
-    session_id: 's1',
-    intervention_type: 'breathing',
-    created_date: '2025-03-07',
-    created_at_utc: '2025-03-07T01:00:00.000Z',
-  },
-  thought_records: { thought_record_id: 's1-tr', session_id: 's1' },
-  mood_logs: {
-    mood_log_id: 'm1',
-    emotion_label: 'Bình yên',
-    created_date: '2025-03-07',
-    created_at_utc: '2025-03-07T01:00:00.000Z',
-  },
-  consent_records: {
-    consent_id: 'c1',
-    consent_type: 'local_storage',
-    granted: 1,
-    changed_at_utc: '2025-03-07T01:00:00.000Z',
-  },
+  intervention_sessions: insertMapOf(
+    interventionSessionsTable,
+    sessionToRow(aSession({ sessionId: 's1' })),
+  ),
+  thought_records: insertMapOf(
+    thoughtRecordsTable,
+    thoughtRecordToRow(aThoughtRecord({ sessionId: 's1' })),
+  ),
+  mood_logs: insertMapOf(moodLogsTable, moodLogToRow(aMoodLog())),
+  consent_records: insertMapOf(consentRecordsTable, consentRowOf('c1', aConsentRecord())),
 };
 
 async function insert(db: AppDatabase, table: TableDef, overrides: InsertMap = {}): Promise<void> {
@@ -86,11 +85,12 @@ describe('table constraints', () => {
     },
   );
 
-  it('gives the marker columns and the consent version their defaults', async () => {
-    const db = await withSession();
+  it('gives the marker columns, the session number and the consent version their defaults', async () => {
+    const db = await openTestDatabase();
+    await insert(db, interventionSessionsTable, { session_no: undefined });
     await insert(db, thoughtRecordsTable);
     await insert(db, moodLogsTable);
-    await insert(db, consentRecordsTable);
+    await insert(db, consentRecordsTable, { consent_version: undefined });
     expect(
       await db.client.first('SELECT completed, saved_local, session_no FROM intervention_sessions'),
     ).toEqual({
@@ -142,24 +142,7 @@ describe('table constraints', () => {
 });
 
 describe('insert maps', () => {
-  const session: InterventionSessionInsert = {
-    sessionId: 's1',
-    sessionNo: 1,
-    participantCode: null,
-    interventionType: 'breathing',
-    interventionSubtype: null,
-    plannedDurationSeconds: null,
-    actualDurationSeconds: null,
-    preAnxietyScore: null,
-    postAnxietyScore: null,
-    anxietyDelta: null,
-    heartRateBefore: null,
-    heartRateAfter: null,
-    heartRateDelta: null,
-    helpfulnessScore: null,
-    createdDate: '2025-03-07',
-    createdAtUtc: '2025-03-07T01:00:00.000Z',
-  };
+  const session = sessionToRow(aSession());
 
   const without = <T extends object>(row: T, field: keyof T): T => ({ ...row, [field]: undefined });
 
@@ -185,57 +168,17 @@ describe('insert maps', () => {
       'thought_record_id',
       (db) =>
         db.thoughtRecordDao.insertThoughtRecord(
-          without(
-            {
-              thoughtRecordId: 'a',
-              sessionId: 's',
-              situation: null,
-              automaticThought: null,
-              emotionLabel: null,
-              emotionIntensity: null,
-              preAnxietyScore: null,
-              evidenceFor: null,
-              evidenceAgainst: null,
-              balancedThought: null,
-              postAnxietyScore: null,
-            },
-            'thoughtRecordId',
-          ),
+          without(thoughtRecordToRow(aThoughtRecord()), 'thoughtRecordId'),
         ),
     ],
     [
       'emotion_label',
-      (db) =>
-        db.moodLogDao.insertMoodLog(
-          without(
-            {
-              moodLogId: 'm',
-              emotionLabel: 'Vui',
-              emotionIntensity: null,
-              createdDate: 'd',
-              createdAtUtc: 'u',
-            },
-            'emotionLabel',
-          ),
-        ),
+      (db) => db.moodLogDao.insertMoodLog(without(moodLogToRow(aMoodLog()), 'emotionLabel')),
     ],
     [
       'granted',
       (db) =>
-        db.consentDao.insertConsentRecord(
-          without(
-            {
-              consentId: 'c',
-              consentType: 'local_storage',
-              granted: 1,
-              grantedAt: null,
-              withdrawnAt: null,
-              consentVersion: 'v2.0',
-              changedAtUtc: 'u',
-            },
-            'granted',
-          ),
-        ),
+        db.consentDao.insertConsentRecord(without(consentRowOf('c', aConsentRecord()), 'granted')),
     ],
   ])('an insert without %s fails before any SQL runs', async (column, attempt) => {
     const { db, opened } = untouchedDatabase();
@@ -261,4 +204,19 @@ describe('insert maps', () => {
       buildInsert(moodLogsTable, { ...base.mood_logs, 'x"; DROP TABLE mood_logs; --': 1 }),
     ).toThrow(/no column/);
   });
+});
+
+describe('reading rows', () => {
+  it.each(["'abc'", '1.5'])(
+    'fails both session reads when a whole-number column holds %s',
+    async (stored) => {
+      const db = await withSession();
+      await db.client.run(
+        `UPDATE intervention_sessions SET planned_duration_seconds = ${stored} WHERE session_id = 's1'`,
+      );
+      const message = 'Column planned_duration_seconds does not hold a whole number';
+      await expect(db.sessionDao.getAllSessionsSorted()).rejects.toThrow(message);
+      await expect(db.sessionDao.getById('s1')).rejects.toThrow(message);
+    },
+  );
 });

@@ -13,6 +13,34 @@ export type { ColumnDef, ColumnType, TableDef } from './schema';
 
 const quote = (name: string): string => `"${name}"`;
 
+/** Columns that stand alike in more than one table, declared once for all of them. */
+const createdDate = column('created_date', 'TEXT', 'NOT NULL');
+const createdAtUtc = column('created_at_utc', 'TEXT', 'NOT NULL');
+const preAnxietyScore = column(
+  'pre_anxiety_score',
+  'INTEGER',
+  'NULL CHECK (pre_anxiety_score BETWEEN 0 AND 10)',
+);
+const postAnxietyScore = column(
+  'post_anxiety_score',
+  'INTEGER',
+  'NULL CHECK (post_anxiety_score BETWEEN 0 AND 10)',
+);
+const emotionIntensity = column(
+  'emotion_intensity',
+  'INTEGER',
+  'NULL CHECK (emotion_intensity BETWEEN 1 AND 5)',
+);
+/** Thought records and moods never leave the device and never enter an export. */
+const savedLocalOnly = marker(
+  'saved_local_only',
+  'NOT NULL DEFAULT 1 CHECK (saved_local_only = 1)',
+);
+const excludedFromResearchExport = marker(
+  'excluded_from_research_export',
+  'NOT NULL DEFAULT 1 CHECK (excluded_from_research_export = 1)',
+);
+
 export const interventionSessionsTable = defineTable('intervention_sessions', 'session_id', [
   column('session_id', 'TEXT', 'NOT NULL'),
   column('session_no', 'INTEGER', 'NOT NULL DEFAULT 0'),
@@ -31,16 +59,16 @@ export const interventionSessionsTable = defineTable('intervention_sessions', 's
   ),
   column('planned_duration_seconds', 'INTEGER', 'NULL'),
   column('actual_duration_seconds', 'INTEGER', 'NULL'),
-  column('pre_anxiety_score', 'INTEGER', 'NULL CHECK (pre_anxiety_score BETWEEN 0 AND 10)'),
-  column('post_anxiety_score', 'INTEGER', 'NULL CHECK (post_anxiety_score BETWEEN 0 AND 10)'),
+  preAnxietyScore,
+  postAnxietyScore,
   column('anxiety_delta', 'INTEGER', 'NULL'),
   column('heart_rate_before', 'INTEGER', 'NULL CHECK (heart_rate_before BETWEEN 30 AND 220)'),
   column('heart_rate_after', 'INTEGER', 'NULL CHECK (heart_rate_after BETWEEN 30 AND 220)'),
   column('heart_rate_delta', 'INTEGER', 'NULL'),
   column('helpfulness_score', 'INTEGER', 'NULL CHECK (helpfulness_score BETWEEN 1 AND 5)'),
   marker('completed', 'NOT NULL DEFAULT 1 CHECK (completed = 1)'),
-  column('created_date', 'TEXT', 'NOT NULL'),
-  column('created_at_utc', 'TEXT', 'NOT NULL'),
+  createdDate,
+  createdAtUtc,
   marker('saved_local', 'NOT NULL DEFAULT 1 CHECK (saved_local = 1)'),
 ]);
 
@@ -54,30 +82,24 @@ export const thoughtRecordsTable = defineTable('thought_records', 'thought_recor
   column('situation', 'TEXT', 'NULL'),
   column('automatic_thought', 'TEXT', 'NULL'),
   column('emotion_label', 'TEXT', 'NULL'),
-  column('emotion_intensity', 'INTEGER', 'NULL CHECK (emotion_intensity BETWEEN 1 AND 5)'),
-  column('pre_anxiety_score', 'INTEGER', 'NULL CHECK (pre_anxiety_score BETWEEN 0 AND 10)'),
+  emotionIntensity,
+  preAnxietyScore,
   column('evidence_for', 'TEXT', 'NULL'),
   column('evidence_against', 'TEXT', 'NULL'),
   column('balanced_thought', 'TEXT', 'NULL'),
-  column('post_anxiety_score', 'INTEGER', 'NULL CHECK (post_anxiety_score BETWEEN 0 AND 10)'),
-  marker('saved_local_only', 'NOT NULL DEFAULT 1 CHECK (saved_local_only = 1)'),
-  marker(
-    'excluded_from_research_export',
-    'NOT NULL DEFAULT 1 CHECK (excluded_from_research_export = 1)',
-  ),
+  postAnxietyScore,
+  savedLocalOnly,
+  excludedFromResearchExport,
 ]);
 
 export const moodLogsTable = defineTable('mood_logs', 'mood_log_id', [
   column('mood_log_id', 'TEXT', 'NOT NULL'),
   column('emotion_label', 'TEXT', 'NOT NULL'),
-  column('emotion_intensity', 'INTEGER', 'NULL CHECK (emotion_intensity BETWEEN 1 AND 5)'),
-  column('created_date', 'TEXT', 'NOT NULL'),
-  column('created_at_utc', 'TEXT', 'NOT NULL'),
-  marker('saved_local_only', 'NOT NULL DEFAULT 1 CHECK (saved_local_only = 1)'),
-  marker(
-    'excluded_from_research_export',
-    'NOT NULL DEFAULT 1 CHECK (excluded_from_research_export = 1)',
-  ),
+  emotionIntensity,
+  createdDate,
+  createdAtUtc,
+  savedLocalOnly,
+  excludedFromResearchExport,
 ]);
 
 /** The consent ledger has no entity: its repository builds and reads the rows itself. */

@@ -1,6 +1,7 @@
 import { ConsentStatus, ConsentType } from '../../domain/entities/codes';
+import { aConsentRecord } from '../../domain/testing/builders';
 import type { UuidGenerator } from '../../platform/uuid/types';
-import { SequenceUuid } from '../../platform/uuid/sequence-uuid';
+import { SequenceUuid } from '../../platform/uuid/testing/sequence-uuid';
 import type { AppDatabase } from '../db/app-database';
 import { openTestDatabase } from '../db/test-database';
 import { ConsentRepositoryImpl } from './consent-repository-impl';
@@ -31,12 +32,7 @@ const ledger = () =>
 describe('ConsentRepositoryImpl', () => {
   it('reads (empty, notAsked) for a type without rows, whatever other types hold', async () => {
     const repo = new ConsentRepositoryImpl(db, new SequenceUuid());
-    await repo.recordConsent({
-      type: ConsentType.localStorage,
-      granted: true,
-      consentVersion: 'v2.0',
-      changedAtUtc: T1,
-    });
+    await repo.recordConsent(aConsentRecord({ changedAtUtc: T1 }));
     expect(await repo.getLatestRecord(ConsentType.heartRateInput)).toEqual({
       consentVersion: null,
       status: ConsentStatus.notAsked,
@@ -52,13 +48,9 @@ describe('ConsentRepositoryImpl', () => {
       [false, T2],
       [true, T3],
     ] as const) {
-      await repo.recordConsent({
-        type,
-        granted,
-        consentVersion: 'v2.0',
-        changedAtUtc,
-        grantedAt: '2025-03-01',
-      });
+      await repo.recordConsent(
+        aConsentRecord({ type, granted, changedAtUtc, grantedAt: '2025-03-01' }),
+      );
       statuses.push((await repo.getLatestRecord(type)).status);
     }
     expect(statuses).toEqual(['granted', 'withdrawn', 'granted']);
@@ -67,18 +59,8 @@ describe('ConsentRepositoryImpl', () => {
 
   it('reads a row written later as latest even when it was inserted first', async () => {
     const repo = new ConsentRepositoryImpl(db, new SequenceUuid());
-    await repo.recordConsent({
-      type: ConsentType.localStorage,
-      granted: false,
-      consentVersion: 'v2.0',
-      changedAtUtc: T2,
-    });
-    await repo.recordConsent({
-      type: ConsentType.localStorage,
-      granted: true,
-      consentVersion: 'v2.0',
-      changedAtUtc: T1,
-    });
+    await repo.recordConsent(aConsentRecord({ granted: false, changedAtUtc: T2 }));
+    await repo.recordConsent(aConsentRecord({ changedAtUtc: T1 }));
     expect((await repo.getLatestRecord(ConsentType.localStorage)).status).toBe('withdrawn');
   });
 
@@ -87,38 +69,29 @@ describe('ConsentRepositoryImpl', () => {
     ['the withdrawal has the greater id', ['a-id', 'b-id'], 'withdrawn'],
   ] as const)('breaks a tie of timestamps by consent_id: %s', async (_c, ids, expected) => {
     const repo = new ConsentRepositoryImpl(db, idsInTurn(...ids));
-    await repo.recordConsent({
-      type: ConsentType.localStorage,
-      granted: true,
-      consentVersion: 'v2.0',
-      changedAtUtc: T1,
-    });
-    await repo.recordConsent({
-      type: ConsentType.localStorage,
-      granted: false,
-      consentVersion: 'v2.0',
-      changedAtUtc: T1,
-    });
+    await repo.recordConsent(aConsentRecord({ changedAtUtc: T1 }));
+    await repo.recordConsent(aConsentRecord({ granted: false, changedAtUtc: T1 }));
     expect((await repo.getLatestRecord(ConsentType.localStorage)).status).toBe(expected);
   });
 
   it('writes a grant with its local date and a withdrawal with the UTC date of its timestamp', async () => {
     const repo = new ConsentRepositoryImpl(db, new SequenceUuid());
-    await repo.recordConsent({
-      type: ConsentType.heartRateInput,
-      granted: true,
-      consentVersion: 'v2.0',
-      changedAtUtc: '2025-03-06T17:00:00.000Z',
-      grantedAt: '2025-03-07',
-    });
+    await repo.recordConsent(
+      aConsentRecord({
+        type: ConsentType.heartRateInput,
+        changedAtUtc: '2025-03-06T17:00:00.000Z',
+        grantedAt: '2025-03-07',
+      }),
+    );
     // 00:30 on 7 March in UTC+7 is 17:30 on 6 March in UTC.
-    await repo.recordConsent({
-      type: ConsentType.heartRateInput,
-      granted: false,
-      consentVersion: 'v2.0',
-      changedAtUtc: '2025-03-06T17:30:00.000Z',
-      grantedAt: '2025-03-07',
-    });
+    await repo.recordConsent(
+      aConsentRecord({
+        type: ConsentType.heartRateInput,
+        granted: false,
+        changedAtUtc: '2025-03-06T17:30:00.000Z',
+        grantedAt: '2025-03-07',
+      }),
+    );
     expect(await ledger()).toEqual([
       {
         consent_type: 'heart_rate_input',
@@ -141,18 +114,8 @@ describe('ConsentRepositoryImpl', () => {
 
   it('writes NULL when a grant has no date and gives each row a new id', async () => {
     const repo = new ConsentRepositoryImpl(db, new SequenceUuid(7));
-    await repo.recordConsent({
-      type: ConsentType.localStorage,
-      granted: true,
-      consentVersion: 'v2.0',
-      changedAtUtc: T1,
-    });
-    await repo.recordConsent({
-      type: ConsentType.localStorage,
-      granted: true,
-      consentVersion: 'v2.0',
-      changedAtUtc: T2,
-    });
+    await repo.recordConsent(aConsentRecord({ changedAtUtc: T1 }));
+    await repo.recordConsent(aConsentRecord({ changedAtUtc: T2 }));
     const rows = await db.client.all(
       'SELECT consent_id, granted_at FROM consent_records ORDER BY consent_id',
     );
@@ -164,12 +127,13 @@ describe('ConsentRepositoryImpl', () => {
 
   it('reports a grant of another version as granted with that version', async () => {
     const repo = new ConsentRepositoryImpl(db, new SequenceUuid());
-    await repo.recordConsent({
-      type: ConsentType.researchExport,
-      granted: true,
-      consentVersion: 'v1.3',
-      changedAtUtc: T1,
-    });
+    await repo.recordConsent(
+      aConsentRecord({
+        type: ConsentType.researchExport,
+        consentVersion: 'v1.3',
+        changedAtUtc: T1,
+      }),
+    );
     expect(await repo.getLatestRecord(ConsentType.researchExport)).toEqual({
       consentVersion: 'v1.3',
       status: ConsentStatus.granted,
@@ -179,7 +143,7 @@ describe('ConsentRepositoryImpl', () => {
   it('reads every type as notAsked after deleteAll', async () => {
     const repo = new ConsentRepositoryImpl(db, new SequenceUuid());
     for (const type of ConsentType.values) {
-      await repo.recordConsent({ type, granted: true, consentVersion: 'v2.0', changedAtUtc: T1 });
+      await repo.recordConsent(aConsentRecord({ type, changedAtUtc: T1 }));
     }
     await repo.deleteAll();
     for (const type of ConsentType.values) {

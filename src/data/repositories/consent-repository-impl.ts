@@ -6,6 +6,7 @@ import type {
 } from '../../domain/repositories/consent-repository';
 import type { UuidGenerator } from '../../platform/uuid/types';
 import type { AppDatabase } from '../db/app-database';
+import { consentRowOf } from './entity-mapping';
 
 /** The append-only consent ledger: a grant or a withdrawal adds a row; the latest row is the state. */
 export class ConsentRepositoryImpl implements ConsentRepository {
@@ -24,17 +25,7 @@ export class ConsentRepositoryImpl implements ConsentRepository {
   }
 
   async recordConsent(args: RecordConsentArgs): Promise<void> {
-    const { type, granted, consentVersion, changedAtUtc } = args;
-    await this.db.consentDao.insertConsentRecord({
-      consentId: this.uuid.v4(),
-      consentType: type.dbValue,
-      granted: granted ? 1 : 0,
-      grantedAt: granted ? (args.grantedAt ?? null) : null,
-      // The UTC date of the withdrawal, as the timestamp carries it.
-      withdrawnAt: granted ? null : changedAtUtc.slice(0, 10),
-      consentVersion,
-      changedAtUtc,
-    });
+    await this.db.consentDao.insertConsentRecord(consentRowOf(this.uuid.v4(), args));
   }
 
   async deleteAll(): Promise<void> {

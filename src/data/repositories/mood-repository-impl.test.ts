@@ -1,4 +1,5 @@
 import type { MoodLog } from '../../domain/entities/mood-log';
+import { aMoodLog } from '../../domain/testing/builders';
 import { openTestDatabase } from '../db/test-database';
 import { MoodRepositoryImpl } from './mood-repository-impl';
 
@@ -7,14 +8,7 @@ const log = (
   createdDate: string,
   createdAtUtc: string,
   over: Partial<MoodLog> = {},
-): MoodLog => ({
-  moodLogId,
-  emotionLabel: 'Bình yên',
-  emotionIntensity: 3,
-  createdDate,
-  createdAtUtc,
-  ...over,
-});
+): MoodLog => aMoodLog({ moodLogId, createdDate, createdAtUtc, ...over });
 
 async function repoWith(...logs: MoodLog[]): Promise<MoodRepositoryImpl> {
   const repo = new MoodRepositoryImpl(await openTestDatabase());

@@ -1,7 +1,7 @@
 import type { MoodLog } from '../../domain/entities/mood-log';
 import type { MoodRepository } from '../../domain/repositories/mood-repository';
 import type { AppDatabase } from '../db/app-database';
-import { moodLogFromRow, moodLogToRow } from './session-mapping';
+import { moodLogFromRow, moodLogToRow } from './entity-mapping';
 
 export class MoodRepositoryImpl implements MoodRepository {
   constructor(private readonly db: AppDatabase) {}

@@ -1,50 +1,17 @@
-import { BreathingSubtype, InterventionType } from '../../domain/entities/codes';
+import { InterventionType } from '../../domain/entities/codes';
 import type { InterventionSession } from '../../domain/entities/intervention-session';
 import type { ThoughtRecord } from '../../domain/entities/thought-record';
+import { aFullSession, aSession, aThoughtRecord } from '../../domain/testing/builders';
 import type { AppDatabase } from '../db/app-database';
 import { appDatabaseOver, openRawTestDb, openTestDatabase } from '../db/test-database';
 import { loadSqlite3 } from '../sqlite/in-process-endpoint';
 import { SessionRepositoryImpl } from './session-repository-impl';
 import { ThoughtRecordRepositoryImpl } from './thought-record-repository-impl';
 
-function session(id: string, over: Partial<InterventionSession> = {}): InterventionSession {
-  return {
-    sessionId: id,
-    sessionNo: 0,
-    participantCode: null,
-    interventionType: InterventionType.grounding54321,
-    interventionSubtype: null,
-    plannedDurationSeconds: null,
-    actualDurationSeconds: null,
-    preAnxietyScore: null,
-    postAnxietyScore: null,
-    anxietyDelta: null,
-    heartRateBefore: null,
-    heartRateAfter: null,
-    heartRateDelta: null,
-    helpfulnessScore: null,
-    createdDate: '2025-03-07',
-    createdAtUtc: '2025-03-07T02:00:00.000Z',
-    ...over,
-  };
-}
-
-function thoughtRecord(sessionId: string, over: Partial<ThoughtRecord> = {}): ThoughtRecord {
-  return {
-    thoughtRecordId: `${sessionId}-tr`,
-    sessionId,
-    situation: 'Họp nhóm',
-    automaticThought: 'Mình sẽ nói sai',
-    emotionLabel: 'Lo lắng',
-    emotionIntensity: 4,
-    preAnxietyScore: 7,
-    evidenceFor: null,
-    evidenceAgainst: 'Lần trước ổn',
-    balancedThought: 'Nói sai cũng không sao',
-    postAnxietyScore: 4,
-    ...over,
-  };
-}
+const session = (sessionId: string, over: Partial<InterventionSession> = {}) =>
+  aSession({ sessionId, ...over });
+const thoughtRecord = (sessionId: string, over: Partial<ThoughtRecord> = {}) =>
+  aThoughtRecord({ sessionId, ...over });
 
 let db: AppDatabase;
 let sessions: SessionRepositoryImpl;
@@ -61,21 +28,7 @@ const numbers = async () =>
 
 describe('saveSessionAtomically', () => {
   it('stores every field and numbers 1 then 2, ignoring the number passed in', async () => {
-    const full = session('a', {
-      sessionNo: 99,
-      participantCode: 'P01',
-      interventionType: InterventionType.breathing,
-      interventionSubtype: BreathingSubtype.box44,
-      plannedDurationSeconds: 180,
-      actualDurationSeconds: 175,
-      preAnxietyScore: 8,
-      postAnxietyScore: 5,
-      anxietyDelta: -3,
-      heartRateBefore: 96,
-      heartRateAfter: 80,
-      heartRateDelta: -16,
-      helpfulnessScore: 4,
-    });
+    const full = aFullSession({ sessionId: 'a', sessionNo: 99 });
     await sessions.saveSessionAtomically(full, null);
     await sessions.saveSessionAtomically(
       session('b', { createdAtUtc: '2025-03-07T03:00:00.000Z' }),

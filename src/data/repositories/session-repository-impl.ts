@@ -2,7 +2,7 @@ import type { InterventionSession } from '../../domain/entities/intervention-ses
 import type { ThoughtRecord } from '../../domain/entities/thought-record';
 import type { SessionRepository } from '../../domain/repositories/session-repository';
 import type { AppDatabase } from '../db/app-database';
-import { sessionFromRow, sessionToRow, thoughtRecordToRow } from './session-mapping';
+import { sessionFromRow, sessionToRow, thoughtRecordToRow } from './entity-mapping';
 
 export class SessionRepositoryImpl implements SessionRepository {
   constructor(private readonly db: AppDatabase) {}

@@ -1,7 +1,7 @@
 import type { ThoughtRecord } from '../../domain/entities/thought-record';
 import type { ThoughtRecordRepository } from '../../domain/repositories/thought-record-repository';
 import type { AppDatabase } from '../db/app-database';
-import { thoughtRecordFromRow } from './session-mapping';
+import { thoughtRecordFromRow } from './entity-mapping';
 
 export class ThoughtRecordRepositoryImpl implements ThoughtRecordRepository {
   constructor(private readonly db: AppDatabase) {}

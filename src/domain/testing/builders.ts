@@ -1,4 +1,4 @@
-import { ConsentType, InterventionType, SessionState } from '../entities/codes';
+import { BreathingSubtype, ConsentType, InterventionType } from '../entities/codes';
 import type { InterventionSession } from '../entities/intervention-session';
 import type { MoodLog } from '../entities/mood-log';
 import { SessionDraft, type SessionDraftFields } from '../entities/session-draft';
@@ -61,6 +61,23 @@ export function aSession(overrides: Partial<InterventionSession> = {}): Interven
   };
 }
 
+/** A breathing session with every field that may be empty filled in. */
+export function aFullSession(overrides: Partial<InterventionSession> = {}): InterventionSession {
+  return aSession({
+    participantCode: 'P01',
+    interventionType: InterventionType.breathing,
+    interventionSubtype: BreathingSubtype.box44,
+    plannedDurationSeconds: 180,
+    actualDurationSeconds: 175,
+    preAnxietyScore: 7,
+    postAnxietyScore: 4,
+    heartRateBefore: 92,
+    heartRateAfter: 80,
+    helpfulnessScore: 4,
+    ...overrides,
+  });
+}
+
 /** A filled-in worksheet; its id follows its session's unless the overrides name one. */
 export function aThoughtRecord(overrides: Partial<ThoughtRecord> = {}): ThoughtRecord {
   const sessionId = overrides.sessionId ?? aUuid();
@@ -91,35 +108,24 @@ export function aMoodLog(overrides: Partial<MoodLog> = {}): MoodLog {
   };
 }
 
-/** A grant of local storage at the current consent version, as the consent service records it. */
+/** A grant of local storage at the current consent version, without a grant date. */
 export function aConsentRecord(overrides: Partial<RecordConsentArgs> = {}): RecordConsentArgs {
   return {
     type: ConsentType.localStorage,
     granted: true,
     consentVersion: 'v2.0',
     changedAtUtc: builtAtUtc,
-    grantedAt: builtDate,
     ...overrides,
   };
 }
 
 /** A running grounding exercise with nothing entered yet. */
 export function aSessionDraft(overrides: Partial<SessionDraftFields> = {}): SessionDraft {
-  return new SessionDraft({
+  const started = SessionDraft.start({
     sessionId: aUuid(),
-    participantCode: null,
     interventionType: InterventionType.grounding54321,
-    subtype: null,
-    plannedDurationSeconds: null,
-    actualDurationSeconds: null,
-    preAnxietyScore: null,
-    postAnxietyScore: null,
-    heartRateBefore: null,
-    heartRateAfter: null,
-    helpfulnessScore: null,
-    state: SessionState.draft,
     createdDate: builtDate,
     createdAtUtc: builtAtUtc,
-    ...overrides,
   });
+  return new SessionDraft({ ...started, ...overrides });
 }

@@ -1,7 +1,9 @@
 import type { InterventionSession } from '../../domain/entities/intervention-session';
 import type { MoodLog } from '../../domain/entities/mood-log';
 import type { ThoughtRecord } from '../../domain/entities/thought-record';
+import type { RecordConsentArgs } from '../../domain/repositories/consent-repository';
 import type {
+  ConsentRecordRow,
   InterventionSessionInsert,
   InterventionSessionRow,
   MoodLogInsert,
@@ -33,3 +35,20 @@ export const thoughtRecordToRow = (record: ThoughtRecord): ThoughtRecordInsert =
 export const moodLogFromRow = (row: MoodLogRow): MoodLog => entityFromRow(moodLogsTable, row);
 
 export const moodLogToRow = (log: MoodLog): MoodLogInsert => insertFromEntity(moodLogsTable, log);
+
+/**
+ * The ledger row of one grant or withdrawal. A withdrawal keeps no grant date and carries the
+ * UTC date of its own timestamp.
+ */
+export function consentRowOf(consentId: string, args: RecordConsentArgs): ConsentRecordRow {
+  const { type, granted, consentVersion, changedAtUtc } = args;
+  return {
+    consentId,
+    consentType: type.dbValue,
+    granted: granted ? 1 : 0,
+    grantedAt: granted ? (args.grantedAt ?? null) : null,
+    withdrawnAt: granted ? null : changedAtUtc.slice(0, 10),
+    consentVersion,
+    changedAtUtc,
+  };
+}
