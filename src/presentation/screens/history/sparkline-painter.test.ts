@@ -1,0 +1,151 @@
+import { dashSegments, _SparklinePainter, type SparklineCanvas } from './sparkline-painter';
+
+const W = 300;
+const H = 72;
+const colors = { muted: 'muted', deep: 'deep', page: 'page' };
+
+/** Records what the painter asks of the canvas, with the style in force at each stroke or fill. */
+function recordingCanvas() {
+  const calls: string[] = [];
+  const canvas = {
+    strokeStyle: '',
+    fillStyle: '',
+    lineWidth: 0,
+    lineCap: 'butt',
+    lineJoin: 'miter',
+    beginPath: () => calls.push('begin'),
+    moveTo: (x: number, y: number) => calls.push(`M${x},${y}`),
+    lineTo: (x: number, y: number) => calls.push(`L${x},${y}`),
+    arc: (x: number, y: number, r: number) => calls.push(`arc${x},${y},r${r}`),
+    stroke: () => calls.push(`stroke ${canvas.strokeStyle} ${canvas.lineWidth} ${canvas.lineCap}`),
+    fill: () => calls.push(`fill ${canvas.fillStyle}`),
+    clearRect: () => undefined,
+    setTransform: () => undefined,
+  };
+  return { canvas: canvas as unknown as SparklineCanvas, calls };
+}
+
+describe('_SparklinePainter.toOffset', () => {
+  it.each([
+    {
+      case: 'score 10 at the top edge',
+      count: 5,
+      point: { index: 2, score: 10 },
+      at: { x: 150, y: 2 },
+    },
+    {
+      case: 'score 0 at the bottom edge',
+      count: 5,
+      point: { index: 2, score: 0 },
+      at: { x: 150, y: H - 2 },
+    },
+    {
+      case: 'the oldest at the left edge',
+      count: 5,
+      point: { index: 0, score: 5 },
+      at: { x: 2, y: 36 },
+    },
+    {
+      case: 'the newest at the right edge',
+      count: 5,
+      point: { index: 4, score: 5 },
+      at: { x: W - 2, y: 36 },
+    },
+    {
+      case: 'a lone session at the left',
+      count: 1,
+      point: { index: 0, score: 5 },
+      at: { x: 2, y: 36 },
+    },
+  ])('$case', ({ count, point, at }) => {
+    expect(new _SparklinePainter([], [], count).toOffset(point, W, H)).toEqual(at);
+  });
+});
+
+describe('dashSegments', () => {
+  it('draws 4 on and 3 off from the start of each pair, the last dash cut at the end', () => {
+    const dashes = dashSegments({ x: 0, y: 0 }, { x: 16, y: 0 });
+    expect(dashes.map(([a, b]) => [a.x, b.x])).toEqual([
+      [0, 4],
+      [7, 11],
+      [14, 16],
+    ]);
+  });
+
+  it('follows the direction of a slanted pair and draws nothing for a pair on one spot', () => {
+    const [first] = dashSegments({ x: 0, y: 0 }, { x: 30, y: 40 });
+    expect(first?.[1].x).toBeCloseTo(2.4);
+    expect(first?.[1].y).toBeCloseTo(3.2);
+    expect(dashSegments({ x: 5, y: 5 }, { x: 5, y: 5 })).toEqual([]);
+  });
+});
+
+describe('_SparklinePainter.paint', () => {
+  it('draws the after series solid with filled markers, the newest one larger', () => {
+    const { canvas, calls } = recordingCanvas();
+    const post = [
+      { index: 0, score: 5 },
+      { index: 1, score: 10 },
+      { index: 2, score: 0 },
+    ];
+    new _SparklinePainter([{ index: 0, score: 5 }], post, 3).paint(canvas, W, H, colors);
+    expect(calls).toEqual([
+      'begin',
+      'M2,36',
+      'L150,2',
+      `L${W - 2},${H - 2}`,
+      'stroke deep 2 round',
+      'begin',
+      'arc2,36,r3',
+      'fill deep',
+      'begin',
+      'arc150,2,r3',
+      'fill deep',
+      'begin',
+      `arc${W - 2},${H - 2},r4`,
+      'fill deep',
+    ]);
+  });
+
+  it('draws the before series dashed in muted ink with hollow markers, and no after line for one point', () => {
+    const { canvas, calls } = recordingCanvas();
+    const pre = [
+      { index: 0, score: 5 },
+      { index: 1, score: 5 },
+    ];
+    new _SparklinePainter(pre, [{ index: 1, score: 2 }], 2).paint(canvas, 16 + 4, H, colors);
+    // From x = 2 to x = 18: dashes at 0–4, 7–11, 14–16 along the 16 px between them.
+    expect(calls).toEqual([
+      'begin',
+      'M2,36',
+      'L6,36',
+      'M9,36',
+      'L13,36',
+      'M16,36',
+      'L18,36',
+      'stroke muted 1.5 round',
+      'begin',
+      'arc2,36,r3',
+      'fill page',
+      'begin',
+      'arc2,36,r3',
+      'stroke muted 1.5 round',
+      'begin',
+      'arc18,36,r3',
+      'fill page',
+      'begin',
+      'arc18,36,r3',
+      'stroke muted 1.5 round',
+    ]);
+  });
+
+  it('repaints only for other point lists or another count', () => {
+    const pre = [{ index: 0, score: 1 }];
+    const post = [{ index: 0, score: 2 }];
+    const painter = new _SparklinePainter(pre, post, 1);
+    expect(new _SparklinePainter(pre, post, 1).shouldRepaint(painter)).toBe(false);
+    expect(new _SparklinePainter([...pre], post, 1).shouldRepaint(painter)).toBe(true);
+    expect(new _SparklinePainter(pre, [...post], 1).shouldRepaint(painter)).toBe(true);
+    expect(new _SparklinePainter(pre, post, 2).shouldRepaint(painter)).toBe(true);
+  });
+});
