@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ConsentType } from '../../domain/entities/codes';
 import { inMemoryEndpointFactory } from '../../data/sqlite/in-process-endpoint';
-import { MemoryKeyValueStore } from '../../platform/key-value/memory-key-value-store';
+import { MemoryKeyValueStore } from '../../platform/key-value/testing/memory-key-value-store';
 import {
   appDatabaseProvider,
   consentRepositoryProvider,
@@ -10,7 +10,7 @@ import {
   sessionRepositoryProvider,
 } from './app-providers';
 import { createAppStore } from './create-app-store';
-import { testPlatformPorts } from './test-platform-ports';
+import { testPlatformPorts } from './testing/test-platform-ports';
 
 describe('createAppStore', () => {
   it.each([

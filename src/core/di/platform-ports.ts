@@ -1,14 +1,17 @@
 import { atom } from 'jotai/vanilla';
 import type { SqlEndpointFactory } from '../../data/sqlite/sql-types';
 import type { FileSystemPort } from '../../platform/files/types';
+import type { HapticsPort } from '../../platform/haptics/types';
 import type { KeyValueStore } from '../../platform/key-value/types';
 import type { LifecyclePort } from '../../platform/lifecycle/types';
 import type { ReduceMotionPort } from '../../platform/reduce-motion/types';
 import type { SharePort } from '../../platform/share/types';
 import type { SystemBackPort } from '../../platform/system-back/types';
+import type { TonePort } from '../../platform/tone/types';
 import type { IntervalScheduler, MonotonicTime, WallClock } from '../../platform/time/types';
 import type { UrlLauncher } from '../../platform/url-launcher/types';
 import type { UuidGenerator } from '../../platform/uuid/types';
+import type { WakeLockPort } from '../../platform/wake-lock/types';
 
 /** Every platform facility the app uses, chosen once (web in `main`, fakes in tests). */
 export interface PlatformPorts {
@@ -25,6 +28,10 @@ export interface PlatformPorts {
   readonly wallClock: WallClock;
   readonly intervals: IntervalScheduler;
   readonly uuid: UuidGenerator;
+  /** The breathing exercise's cues: the screen kept on, a vibration and a tone per phase. */
+  readonly wakeLock: WakeLockPort;
+  readonly haptics: HapticsPort;
+  readonly tone: TonePort;
   /** Opens the one SQLite connection; called by the first statement, not at start-up. */
   readonly openDatabase: SqlEndpointFactory;
 }

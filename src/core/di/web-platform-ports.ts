@@ -1,15 +1,18 @@
 import { createWorkerEndpointFactory } from '../../data/sqlite/worker-endpoint';
 import { OpfsFileSystem } from '../../platform/files/opfs-file-system';
+import { WebHaptics } from '../../platform/haptics/web-haptics';
 import type { KeyValueStore } from '../../platform/key-value/types';
 import { WebLifecycle } from '../../platform/lifecycle/web-lifecycle';
 import { MediaReduceMotion } from '../../platform/reduce-motion/media-reduce-motion';
 import { WebShare } from '../../platform/share/web-share';
 import { HistorySystemBack } from '../../platform/system-back/history-back';
+import { WebTone } from '../../platform/tone/web-tone';
 import { webIntervalScheduler } from '../../platform/time/web-interval-scheduler';
 import { webMonotonicTime } from '../../platform/time/web-monotonic-time';
 import { webWallClock } from '../../platform/time/web-wall-clock';
 import { WebUrlLauncher } from '../../platform/url-launcher/web-url-launcher';
 import { cryptoUuid } from '../../platform/uuid/crypto-uuid';
+import { WebWakeLock } from '../../platform/wake-lock/web-wake-lock';
 import type { PlatformPorts } from './platform-ports';
 
 /**
@@ -30,6 +33,9 @@ export function createWebPlatformPorts(keyValue: KeyValueStore): PlatformPorts {
     wallClock: webWallClock,
     intervals: webIntervalScheduler,
     uuid: cryptoUuid,
+    wakeLock: new WebWakeLock(),
+    haptics: new WebHaptics(),
+    tone: new WebTone(),
     openDatabase: createWorkerEndpointFactory(),
   };
 }

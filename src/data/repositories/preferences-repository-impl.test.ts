@@ -2,7 +2,7 @@ import { LocalStorageKeyValueStore } from '../../platform/key-value/local-storag
 import {
   MemoryKeyValueStore,
   type KeyValueWrite,
-} from '../../platform/key-value/memory-key-value-store';
+} from '../../platform/key-value/testing/memory-key-value-store';
 import type { KeyValueStore } from '../../platform/key-value/types';
 import { PreferencesRepositoryImpl } from './preferences-repository-impl';
 

@@ -1,4 +1,4 @@
-import { FakeTime } from '../../platform/time/fake-time';
+import { FakeTime } from '../../platform/time/testing/fake-time';
 import { StopwatchClock } from './stopwatch-clock';
 
 describe('StopwatchClock', () => {

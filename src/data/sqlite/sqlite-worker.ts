@@ -16,15 +16,13 @@ const IN_USE_ELSEWHERE = 'Another tab or window holds the database';
 
 class InUseElsewhere extends Error {}
 
-const scope = self as unknown as DedicatedWorkerGlobalScope;
-
 let db: Database | null = null;
 let releaseLock: (() => void) | null = null;
 let queue: Promise<void> = Promise.resolve();
 
-scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
+onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
-  queue = queue.then(async () => scope.postMessage(await handle(request)));
+  queue = queue.then(async () => postMessage(await handle(request)));
 };
 
 async function handle(request: WorkerRequest): Promise<WorkerReply> {
@@ -79,7 +77,8 @@ async function installPool(sqlite3: Sqlite3Static) {
 
 /** True once this worker holds the lock; false when another holder kept it past `waitMs`. */
 function acquireLock(waitMs: number): Promise<boolean> {
-  const locks = (navigator as Partial<Navigator>).locks;
+  // Absent in some workers of older browsers, whatever the type says.
+  const locks = (navigator as Partial<WorkerNavigator>).locks;
   if (locks === undefined) return Promise.resolve(true);
   return new Promise<boolean>((resolve, reject) => {
     const options: LockOptions =

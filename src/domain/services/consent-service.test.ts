@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ConsentStatus, ConsentType } from '../entities/codes';
 import { ConsentRequiredException } from './consent-service';
-import { openTestWorld } from './test-world';
+import { openTestWorld } from '../testing/test-world';
 
 const { localStorage, heartRateInput, researchExport } = ConsentType;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeWallClock } from '../../platform/time/fake-wall-clock';
+import { FakeWallClock } from '../../platform/time/testing/fake-wall-clock';
 import { DateTimeUtils } from './date-time-utils';
 
 describe('DateTimeUtils', () => {

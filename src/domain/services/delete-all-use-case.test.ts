@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ConsentStatus, ConsentType, InterventionType } from '../entities/codes';
-import { SessionDraft } from '../entities/session-draft';
+import { aMoodLog, aSessionDraft, aThoughtRecord } from '../testing/builders';
 import { DeleteAllException, DeleteAllUseCase } from './delete-all-use-case';
 import { SaveSessionUseCase } from './save-session-use-case';
-import { openTestWorld, type TestWorld } from './test-world';
+import { openTestWorld, type TestWorld } from '../testing/test-world';
 
 const secret = 'riêng tư: private-situation-marker';
 const exportA = '/documents/lumeno_export_2025-03-14_3f9a0c1b7d42.csv';
@@ -17,33 +17,16 @@ async function fill(world: TestWorld): Promise<void> {
   );
   const save = new SaveSessionUseCase(world.consentService, world.sessions, world.preferences);
   await save.call(
-    SessionDraft.start({
-      sessionId: 'b0000000-0000-4000-8000-000000000001',
+    aSessionDraft({
       interventionType: InterventionType.thoughtRecord,
       createdDate: '2025-03-01',
       createdAtUtc: '2025-03-01T08:00:00.000001Z',
     }),
-    {
-      thoughtRecordId: '',
-      sessionId: '',
-      situation: secret,
-      automaticThought: null,
-      emotionLabel: null,
-      emotionIntensity: null,
-      preAnxietyScore: null,
-      evidenceFor: null,
-      evidenceAgainst: null,
-      balancedThought: null,
-      postAnxietyScore: null,
-    },
+    aThoughtRecord({ situation: secret }),
   );
-  await world.moods.insertMoodLog({
-    moodLogId: 'c0000000-0000-4000-8000-000000000001',
-    emotionLabel: 'Bình yên',
-    emotionIntensity: 2,
-    createdDate: '2025-03-01',
-    createdAtUtc: '2025-03-01T09:00:00.000001Z',
-  });
+  await world.moods.insertMoodLog(
+    aMoodLog({ createdDate: '2025-03-01', createdAtUtc: '2025-03-01T09:00:00.000001Z' }),
+  );
   await world.preferences.setParticipantCode('P01');
   await world.preferences.setAudioEnabled(false);
   await world.preferences.setFirstLaunchComplete();

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BreathingSubtype, InterventionType } from '../entities/codes';
-import type { InterventionSession } from '../entities/intervention-session';
+import { aFullSession, aSession } from '../testing/builders';
 import { ExportService } from './export-service';
 
 const header =
@@ -8,43 +7,18 @@ const header =
   'actual_duration_seconds,pre_anxiety_score,post_anxiety_score,anxiety_delta,hr_before,hr_after,' +
   'hr_delta,helpfulness_score,created_date';
 
-const bare: InterventionSession = {
+const bare = aSession({
   sessionId: '5d1c0a5e-0000-4000-8000-000000000001',
   sessionNo: 2,
-  participantCode: null,
-  interventionType: InterventionType.grounding54321,
-  interventionSubtype: null,
-  plannedDurationSeconds: null,
-  actualDurationSeconds: null,
-  preAnxietyScore: null,
-  postAnxietyScore: null,
-  anxietyDelta: null,
-  heartRateBefore: null,
-  heartRateAfter: null,
-  heartRateDelta: null,
-  helpfulnessScore: null,
   createdDate: '2025-03-06',
   createdAtUtc: '2025-03-06T08:00:00.000001Z',
-};
+});
 
-const full: InterventionSession = {
-  ...bare,
+const full = aFullSession({
   sessionId: '5d1c0a5e-0000-4000-8000-000000000002',
   sessionNo: 3,
-  participantCode: 'P01',
-  interventionType: InterventionType.breathing,
-  interventionSubtype: BreathingSubtype.box44,
-  plannedDurationSeconds: 180,
   actualDurationSeconds: 180,
-  preAnxietyScore: 7,
-  postAnxietyScore: 4,
-  anxietyDelta: -3,
-  heartRateBefore: 92,
-  heartRateAfter: 80,
-  heartRateDelta: -12,
-  helpfulnessScore: 4,
-  createdDate: '2025-03-07',
-};
+});
 
 describe('ExportService', () => {
   const service = new ExportService();

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ConsentType, InterventionType } from '../entities/codes';
-import { SessionDraft } from '../entities/session-draft';
+import { ConsentType } from '../entities/codes';
+import { aSessionDraft } from '../testing/builders';
 import { ConsentRequiredException } from './consent-service';
 import { ExportService } from './export-service';
 import { ExportUseCase } from './export-use-case';
 import { SaveSessionUseCase } from './save-session-use-case';
-import { openTestWorld, type TestWorld } from './test-world';
+import { openTestWorld, type TestWorld } from '../testing/test-world';
 
 const header =
   'participant_code,session_no,intervention_type,intervention_subtype,planned_duration_seconds,' +
@@ -46,13 +46,8 @@ describe('ExportUseCase', () => {
       '2025-03-01',
     );
     const save = new SaveSessionUseCase(world.consentService, world.sessions, world.preferences);
-    const start = (id: string, date: string) =>
-      SessionDraft.start({
-        sessionId: id,
-        interventionType: InterventionType.grounding54321,
-        createdDate: date,
-        createdAtUtc: `${date}T08:00:00.000001Z`,
-      });
+    const start = (sessionId: string, createdDate: string) =>
+      aSessionDraft({ sessionId, createdDate, createdAtUtc: `${createdDate}T08:00:00.000001Z` });
     await save.call(
       start('a0000000-0000-4000-8000-000000000001', '2025-03-06').copyWith({
         preAnxietyScore: 7,

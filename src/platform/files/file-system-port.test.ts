@@ -1,8 +1,8 @@
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { MemoryFileSystem } from './memory-file-system';
-import { NodeFileSystem } from './node-file-system';
+import { MemoryFileSystem } from './testing/memory-file-system';
+import { NodeFileSystem } from './testing/node-file-system';
 import type { FileSystemPort } from './types';
 
 /** A port plus the one thing the port itself cannot do: make a sub-directory. */

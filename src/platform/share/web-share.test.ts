@@ -1,5 +1,5 @@
 /** @vitest-environment jsdom */
-import { MemoryFileSystem } from '../files/memory-file-system';
+import { MemoryFileSystem } from '../files/testing/memory-file-system';
 import type { ShareRequest } from './types';
 import { WebShare } from './web-share';
 

@@ -2,7 +2,7 @@ import { createStore } from 'jotai/vanilla';
 import { platformPortsProvider, type PlatformPorts } from '../../core/di/platform-ports';
 import { BreathingPhase, BreathingSubtype } from '../../domain/entities/codes';
 import type { BreathingState } from '../../domain/services/breathing-timer-service';
-import { FakeTime } from '../../platform/time/fake-time';
+import { FakeTime } from '../../platform/time/testing/fake-time';
 import { BreathingSessionNotifier, breathingSessionProvider } from './breathing-session-provider';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

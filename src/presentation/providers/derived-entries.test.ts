@@ -7,7 +7,7 @@ import {
 } from '../../core/di/app-providers';
 import { createAppStore, type AppStore } from '../../core/di/create-app-store';
 import { StoredTable, tableVersionProvider } from '../../core/di/data-versions';
-import { testPlatformPorts } from '../../core/di/test-platform-ports';
+import { testPlatformPorts } from '../../core/di/testing/test-platform-ports';
 import { ConsentStatus, ConsentType } from '../../domain/entities/codes';
 import { aConsentRecord, aMoodLog, aSession, aThoughtRecord } from '../../domain/testing/builders';
 import { historyProvider } from './history-provider';

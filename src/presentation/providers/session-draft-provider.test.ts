@@ -3,7 +3,7 @@ import { platformPortsProvider, type PlatformPorts } from '../../core/di/platfor
 import { DateTimeUtils } from '../../domain/services/date-time-utils';
 import { BreathingSubtype, InterventionType, SessionState } from '../../domain/entities/codes';
 import type { SessionDraft } from '../../domain/entities/session-draft';
-import { SequenceUuid } from '../../platform/uuid/sequence-uuid';
+import { SequenceUuid } from '../../platform/uuid/testing/sequence-uuid';
 import { SessionDraftNotifier, sessionDraftProvider } from './session-draft-provider';
 
 let wallMs = 0;

@@ -1,7 +1,7 @@
 /** @vitest-environment jsdom */
 import { screen } from '@testing-library/react';
 import { useState } from 'react';
-import { renderScreen } from '../test-kit/render-screen';
+import { renderScreen } from '../testing/render-screen';
 import { AnxietyScorePicker } from './AnxietyScorePicker';
 
 function Picker({ initial, heard }: { initial: number | null; heard: (number | null)[] }) {

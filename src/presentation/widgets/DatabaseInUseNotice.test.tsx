@@ -6,7 +6,7 @@ import { Provider } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import { sessionRepositoryProvider } from '../../core/di/app-providers';
 import { createAppStore } from '../../core/di/create-app-store';
-import { testPlatformPorts } from '../../core/di/test-platform-ports';
+import { testPlatformPorts } from '../../core/di/testing/test-platform-ports';
 import { AppTheme } from '../../core/theme/app-theme';
 import { inMemoryEndpointFactory } from '../../data/sqlite/in-process-endpoint';
 import { DatabaseInUseElsewhereError } from '../../data/sqlite/worker-endpoint';

@@ -1,6 +1,6 @@
 /** @vitest-environment jsdom */
 import { screen } from '@testing-library/react';
-import { renderScreen } from '../test-kit/render-screen';
+import { renderScreen } from '../testing/render-screen';
 import { HighScoreSupportHint } from './HighScoreSupportHint';
 
 describe('HighScoreSupportHint', () => {

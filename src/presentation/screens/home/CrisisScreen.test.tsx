@@ -1,8 +1,8 @@
 /** @vitest-environment jsdom */
 import { act, screen } from '@testing-library/react';
 import { CrisisScreen } from './CrisisScreen';
-import { FixedUrlLauncher } from '../../../platform/url-launcher/fixed-url-launcher';
-import { findElsewhere, renderScreen } from '../../test-kit/render-screen';
+import { FixedUrlLauncher } from '../../../platform/url-launcher/testing/fixed-url-launcher';
+import { findElsewhere, renderScreen } from '../../testing/render-screen';
 
 const manualHint =
   'Chưa mở được trình gọi điện. Hãy gọi số 115 theo cách thủ công, hoặc nhờ người bên cạnh gọi giúp bạn.';

@@ -2,7 +2,7 @@
 import { act, screen, within } from '@testing-library/react';
 import { consentServiceProvider } from '../../../core/di/app-providers';
 import { BreathingSubtype, ConsentType, InterventionType } from '../../../domain/entities/codes';
-import { FakeWallClock } from '../../../platform/time/fake-wall-clock';
+import { FakeWallClock } from '../../../platform/time/testing/fake-wall-clock';
 import { SessionDraftNotifier, sessionDraftProvider } from '../../providers/session-draft-provider';
 import {
   ThoughtRecordDraftNotifier,
@@ -14,7 +14,7 @@ import {
   renderScreen,
   type ScreenWorld,
   type ScreenWorldOptions,
-} from '../../test-kit/render-screen';
+} from '../../testing/render-screen';
 
 const renderHome = (arrange?: ScreenWorldOptions['arrange'], wallClock = new FakeWallClock()) =>
   renderScreen(<HomeScreen />, {

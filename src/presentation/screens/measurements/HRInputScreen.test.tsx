@@ -4,7 +4,7 @@ import { consentServiceProvider } from '../../../core/di/app-providers';
 import { ConsentType, HRTiming, InterventionType } from '../../../domain/entities/codes';
 import { grantConsent } from '../../providers/settings-provider';
 import { SessionDraftNotifier, sessionDraftProvider } from '../../providers/session-draft-provider';
-import { findElsewhere, renderScreen, type ScreenWorld } from '../../test-kit/render-screen';
+import { findElsewhere, renderScreen, type ScreenWorld } from '../../testing/render-screen';
 import { HRInputScreen } from './HRInputScreen';
 
 const NEXT = '/next';

@@ -1,13 +1,13 @@
 /** @vitest-environment jsdom */
 import { act, screen } from '@testing-library/react';
 import { InterventionType } from '../../../domain/entities/codes';
-import { ManualSystemBack } from '../../../platform/system-back/manual-system-back';
+import { ManualSystemBack } from '../../../platform/system-back/testing/manual-system-back';
 import { SessionDraftNotifier, sessionDraftProvider } from '../../providers/session-draft-provider';
 import {
   ThoughtRecordDraftNotifier,
   thoughtRecordDraftProvider,
 } from '../../providers/thought-record-draft-provider';
-import { findElsewhere, renderScreen, type ScreenWorld } from '../../test-kit/render-screen';
+import { findElsewhere, renderScreen, type ScreenWorld } from '../../testing/render-screen';
 import { PostScoreScreen } from './PostScoreScreen';
 import { PreScoreScreen } from './PreScoreScreen';
 

@@ -3,7 +3,7 @@ import { screen, within } from '@testing-library/react';
 import { consentServiceProvider, moodRepositoryProvider } from '../../../core/di/app-providers';
 import { ConsentStatus, ConsentType } from '../../../domain/entities/codes';
 import { consentStatusesProvider } from '../../providers/settings-provider';
-import { findElsewhere, renderScreen, type ScreenWorld } from '../../test-kit/render-screen';
+import { findElsewhere, renderScreen, type ScreenWorld } from '../../testing/render-screen';
 import { MoodCheckInScreen, moodSaveFailedText } from './MoodCheckInScreen';
 
 async function renderCheckIn(consent: 'granted' | 'missing') {

@@ -2,7 +2,7 @@
 import { screen, within } from '@testing-library/react';
 import { moodRepositoryProvider } from '../../../core/di/app-providers';
 import type { MoodLog } from '../../../domain/entities/mood-log';
-import { findElsewhere, renderScreen } from '../../test-kit/render-screen';
+import { findElsewhere, renderScreen } from '../../testing/render-screen';
 import { MoodHistoryScreen } from './MoodHistoryScreen';
 
 const log = (id: string, label: string, intensity: number | null, date: string, time: string) =>

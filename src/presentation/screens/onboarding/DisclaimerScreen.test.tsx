@@ -1,7 +1,7 @@
 /** @vitest-environment jsdom */
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { AppRoutes } from '../../../core/navigation/app-routes';
-import { renderOnboarding } from './test-kit';
+import { renderOnboarding } from './testing/test-kit';
 
 /**
  * jsdom lays nothing out, so the disclaimer's scrolling area gets its metrics from here: a

@@ -4,8 +4,8 @@ import { AppRoutes } from '../../../core/navigation/app-routes';
 import {
   MemoryKeyValueStore,
   type KeyValueWrite,
-} from '../../../platform/key-value/memory-key-value-store';
-import { renderOnboarding } from './test-kit';
+} from '../../../platform/key-value/testing/memory-key-value-store';
+import { renderOnboarding } from './testing/test-kit';
 
 const invalidLine = 'Mã không hợp lệ — ví dụ: P01, P12';
 

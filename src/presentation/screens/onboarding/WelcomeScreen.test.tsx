@@ -1,7 +1,7 @@
 /** @vitest-environment jsdom */
 import { screen } from '@testing-library/react';
 import { AppRoutes } from '../../../core/navigation/app-routes';
-import { renderOnboarding } from './test-kit';
+import { renderOnboarding } from './testing/test-kit';
 
 const more =
   'Ứng dụng hỗ trợ bạn tự quản lý lo âu dựa trên CBT — giúp bạn thực hành các bài tập thở, tiếp đất 5-4-3-2-1 (grounding), nhật ký suy nghĩ và ghi nhận thay đổi trước/sau bài tập.';

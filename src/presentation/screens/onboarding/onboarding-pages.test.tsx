@@ -1,7 +1,7 @@
 /** @vitest-environment jsdom */
 import { screen, within } from '@testing-library/react';
 import { AppRoutes } from '../../../core/navigation/app-routes';
-import { renderOnboarding } from './test-kit';
+import { renderOnboarding } from './testing/test-kit';
 
 const appBarBack = () =>
   within(screen.getByRole('banner')).getByRole('button', { name: 'Quay lại' });

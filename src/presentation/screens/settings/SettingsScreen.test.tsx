@@ -11,7 +11,7 @@ import {
   saveSession,
   setCode,
   type SettingsWorld,
-} from './test-kit';
+} from './testing/test-kit';
 
 const exportTile = () => screen.getByRole('button', { name: 'Xuất dữ liệu nghiên cứu (CSV)' });
 const consentTile = (title: string) => screen.getByRole('group', { name: title });

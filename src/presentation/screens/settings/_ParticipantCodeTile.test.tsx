@@ -1,6 +1,6 @@
 /** @vitest-environment jsdom */
 import { screen, waitFor, within } from '@testing-library/react';
-import { renderSettings, saveSession, setCode, storedCodes, type SettingsWorld } from './test-kit';
+import { renderSettings, saveSession, setCode, storedCodes, type SettingsWorld } from './testing/test-kit';
 
 const codeTile = () => screen.getByRole('button', { name: 'Mã người tham gia' });
 

@@ -3,7 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppTheme } from '../../../core/theme/app-theme';
-import { ManualSystemBack } from '../../../platform/system-back/manual-system-back';
+import { ManualSystemBack } from '../../../platform/system-back/testing/manual-system-back';
 import { DialogHost, useDialogs, type Dialogs } from './index';
 
 function renderHost(systemBack?: ManualSystemBack): Dialogs {

@@ -1,4 +1,4 @@
-import type { WallClock } from './types';
+import type { WallClock } from '../types';
 
 /** A wall clock that shows what the test sets, and may be set back as a real one can. */
 export class FakeWallClock implements WallClock {

@@ -3,17 +3,17 @@ import {
   moodRepositoryProvider,
   preferencesRepositoryProvider,
   sessionRepositoryProvider,
-} from '../../../core/di/app-providers';
-import type { AppStore } from '../../../core/di/create-app-store';
-import { AppRoutes } from '../../../core/navigation/app-routes';
-import type { AppDatabase } from '../../../data/db/app-database';
-import { InterventionType, type ConsentType } from '../../../domain/entities/codes';
-import type { InterventionSession } from '../../../domain/entities/intervention-session';
-import { MemoryFileSystem } from '../../../platform/files/memory-file-system';
-import { MemoryKeyValueStore } from '../../../platform/key-value/memory-key-value-store';
-import type { ShareOutcome } from '../../../platform/share/types';
-import { findElsewhere, renderScreen, type ScreenWorld } from '../../test-kit/render-screen';
-import { SettingsScreen } from './SettingsScreen';
+} from '../../../../core/di/app-providers';
+import type { AppStore } from '../../../../core/di/create-app-store';
+import { AppRoutes } from '../../../../core/navigation/app-routes';
+import type { AppDatabase } from '../../../../data/db/app-database';
+import { InterventionType, type ConsentType } from '../../../../domain/entities/codes';
+import type { InterventionSession } from '../../../../domain/entities/intervention-session';
+import { MemoryFileSystem } from '../../../../platform/files/testing/memory-file-system';
+import { MemoryKeyValueStore } from '../../../../platform/key-value/testing/memory-key-value-store';
+import type { ShareOutcome } from '../../../../platform/share/types';
+import { findElsewhere, renderScreen, type ScreenWorld } from '../../../testing/render-screen';
+import { SettingsScreen } from '../SettingsScreen';
 
 /** The share function the route table would pass, recording each path; it can be told to fail. */
 export class RecordingShareFunction {

@@ -1,15 +1,15 @@
 import type { RouteObject } from 'react-router';
-import { AppRoutes } from '../../../core/navigation/app-routes';
-import { MemoryKeyValueStore } from '../../../platform/key-value/memory-key-value-store';
-import { FixedReduceMotion } from '../../../platform/reduce-motion/fixed-reduce-motion';
-import { ManualSystemBack } from '../../../platform/system-back/manual-system-back';
-import { renderScreen } from '../../test-kit/render-screen';
-import { DisclaimerScreen } from './DisclaimerScreen';
-import { ParticipantCodeScreen } from './ParticipantCodeScreen';
-import { PolicyDisclaimerScreen } from './PolicyDisclaimerScreen';
-import { PolicyPrivacyScreen } from './PolicyPrivacyScreen';
-import { PrivacyModeScreen } from './PrivacyModeScreen';
-import { WelcomeScreen } from './WelcomeScreen';
+import { AppRoutes } from '../../../../core/navigation/app-routes';
+import { MemoryKeyValueStore } from '../../../../platform/key-value/testing/memory-key-value-store';
+import { FixedReduceMotion } from '../../../../platform/reduce-motion/testing/fixed-reduce-motion';
+import { ManualSystemBack } from '../../../../platform/system-back/testing/manual-system-back';
+import { renderScreen } from '../../../testing/render-screen';
+import { DisclaimerScreen } from '../DisclaimerScreen';
+import { ParticipantCodeScreen } from '../ParticipantCodeScreen';
+import { PolicyDisclaimerScreen } from '../PolicyDisclaimerScreen';
+import { PolicyPrivacyScreen } from '../PolicyPrivacyScreen';
+import { PrivacyModeScreen } from '../PrivacyModeScreen';
+import { WelcomeScreen } from '../WelcomeScreen';
 
 const pages: RouteObject[] = [
   { path: AppRoutes.onboardingWelcome, element: <WelcomeScreen /> },

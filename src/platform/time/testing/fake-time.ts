@@ -1,4 +1,4 @@
-import type { IntervalScheduler, MonotonicTime, TimerHandle } from './types';
+import type { IntervalScheduler, MonotonicTime, TimerHandle } from '../types';
 
 interface FakeInterval {
   readonly id: number;

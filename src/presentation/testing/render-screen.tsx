@@ -7,7 +7,7 @@ import { createMemoryRouter, RouterProvider, useLocation, type RouteObject } fro
 import { appDatabaseProvider } from '../../core/di/app-providers';
 import { createAppStore, type AppStore } from '../../core/di/create-app-store';
 import type { PlatformPorts } from '../../core/di/platform-ports';
-import { testPlatformPorts } from '../../core/di/test-platform-ports';
+import { testPlatformPorts } from '../../core/di/testing/test-platform-ports';
 import { AppPageStack } from '../../core/navigation/app-page-stack';
 import { AppTheme } from '../../core/theme/app-theme';
 import type { AppDatabase } from '../../data/db/app-database';

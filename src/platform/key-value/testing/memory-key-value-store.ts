@@ -1,5 +1,5 @@
-import { Listeners } from '../events/listeners';
-import type { KeyValueStore, KeyValueStoreLoader } from './types';
+import { Listeners } from '../../events/listeners';
+import type { KeyValueStore, KeyValueStoreLoader } from '../types';
 
 export type KeyValueWrite =
   | { readonly kind: 'setBool'; readonly key: string; readonly value: boolean }

@@ -1,6 +1,6 @@
 import { mkdir, readFile, readdir, unlink, writeFile } from 'node:fs/promises';
-import type { DirectoryEntry, FileSystemPort } from './types';
-import { joinPath } from './paths';
+import type { DirectoryEntry, FileSystemPort } from '../types';
+import { joinPath } from '../paths';
 
 /**
  * The port over a real folder on disk, for tests that want real file-system behaviour.

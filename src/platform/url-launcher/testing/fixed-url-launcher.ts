@@ -1,4 +1,4 @@
-import type { UrlLauncher } from './types';
+import type { UrlLauncher } from '../types';
 
 /** Answers every launch with a set value (or error) and records the URIs. */
 export class FixedUrlLauncher implements UrlLauncher {

@@ -1,4 +1,4 @@
-import type { ReduceMotionPort } from './types';
+import type { ReduceMotionPort } from '../types';
 
 /** A reduce-motion flag that tests set; listeners hear only changes. */
 export class FixedReduceMotion implements ReduceMotionPort {

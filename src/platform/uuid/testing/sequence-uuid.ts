@@ -1,4 +1,4 @@
-import type { UuidGenerator } from './types';
+import type { UuidGenerator } from '../types';
 
 const maxCounter = 0xffff_ffff_ffff;
 

@@ -1,4 +1,4 @@
-import type { LifecyclePort, LifecycleState } from './types';
+import type { LifecyclePort, LifecycleState } from '../types';
 
 /** A lifecycle that tests move by hand; listeners hear only changes. */
 export class ManualLifecycle implements LifecyclePort {

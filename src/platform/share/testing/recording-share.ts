@@ -1,4 +1,4 @@
-import type { ShareOutcome, SharePort, ShareRequest } from './types';
+import type { ShareOutcome, SharePort, ShareRequest } from '../types';
 
 /** Records what would have been shared; can be told to fail like a refused share sheet. */
 export class RecordingShare implements SharePort {

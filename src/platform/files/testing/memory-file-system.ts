@@ -1,5 +1,5 @@
-import type { DirectoryEntry, FileSystemPort } from './types';
-import { fileSystemError, joinPath, splitPath } from './paths';
+import type { DirectoryEntry, FileSystemPort } from '../types';
+import { fileSystemError, joinPath, splitPath } from '../paths';
 
 type Node = { readonly kind: 'file'; readonly bytes: Uint8Array } | { readonly kind: 'directory' };
 

@@ -1,4 +1,4 @@
-import type { BackHandler, SystemBackPort } from './types';
+import type { BackHandler, SystemBackPort } from '../types';
 
 /** A system back that tests press by hand. */
 export class ManualSystemBack implements SystemBackPort {
