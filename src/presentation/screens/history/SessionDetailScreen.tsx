@@ -7,17 +7,15 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useAtomValue } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
-import { sessionRepositoryProvider } from '../../../core/di/app-providers';
-import { platformPortsProvider } from '../../../core/di/platform-ports';
 import { usePageFrame } from '../../../core/navigation/app-page-stack';
 import { AppRoutes } from '../../../core/navigation/app-routes';
 import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
 import { InterventionType } from '../../../domain/entities/codes';
 import type { InterventionSession } from '../../../domain/entities/intervention-session';
 import { useAsyncValue, useStoreHandle } from '../../hooks/use-async-value';
-import { historyProvider } from '../../providers/history-provider';
+import { usePlatform } from '../../hooks/use-platform';
+import { deleteSession } from '../../operations/session-operations';
 import {
   sessionByIdProvider,
   sessionThoughtRecordProvider,
@@ -40,7 +38,7 @@ export interface SessionDetailScreenProps {
 function useBackToHistory(): () => void {
   const { go } = useAppNavigation();
   const { shown } = usePageFrame();
-  const { systemBack } = useAtomValue(platformPortsProvider);
+  const { systemBack } = usePlatform();
   const back = () => go(AppRoutes.history);
   useEffect(() => {
     if (!shown) return undefined;
@@ -128,14 +126,13 @@ const _SessionDetailBody = function SessionDetailBody({
     });
     if (!yes || !isMounted()) return;
     try {
-      const repository = await registry.get(sessionRepositoryProvider);
-      await repository.deleteSession(session.sessionId);
+      // The worksheet goes with the session; the history is refreshed by the delete itself.
+      await deleteSession(registry, session.sessionId);
     } catch {
       // Nothing was deleted: the screen stays as it is, and says so.
       if (isMounted()) void dialogs.showMessage({ text: deleteFailedText, durationMs: 4000 });
       return;
     }
-    registry.set(historyProvider);
     if (isMounted()) go(AppRoutes.history);
   };
 

@@ -5,7 +5,6 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { platformPortsProvider } from '../../../core/di/platform-ports';
 import { usePageFrame } from '../../../core/navigation/app-page-stack';
 import { AppRoutes } from '../../../core/navigation/app-routes';
 import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
@@ -13,10 +12,10 @@ import { ConsentType } from '../../../domain/entities/codes';
 import type { SessionDraft } from '../../../domain/entities/session-draft';
 import { ConsentRequiredException } from '../../../domain/services/consent-service';
 import { useHolder } from '../../hooks/use-holder';
-import { historyProvider } from '../../providers/history-provider';
-import { saveSessionUseCaseProvider } from '../../providers/save-session-use-case-provider';
+import { usePlatform } from '../../hooks/use-platform';
+import { grantConsent } from '../../operations/consent-operations';
+import { saveSession } from '../../operations/session-operations';
 import { SessionDraftNotifier, sessionDraftProvider } from '../../providers/session-draft-provider';
-import { grantConsent } from '../../providers/settings-provider';
 import { thoughtRecordDraftProvider } from '../../providers/thought-record-draft-provider';
 import { PrimaryButton, SecondaryButton } from '../../widgets/Buttons';
 import { CrisisAppBarAction } from '../../widgets/CrisisAppBarAction';
@@ -38,7 +37,7 @@ export function ResultScreen() {
   const { shown } = usePageFrame();
   const dialogs = useDialogs();
   const isMounted = useIsMounted();
-  const { systemBack } = useAtomValue(platformPortsProvider);
+  const { systemBack } = usePlatform();
   const sessions = useHolder(SessionDraftNotifier);
   const draft = useAtomValue(sessionDraftProvider);
   const [helpfulness, setHelpfulness] = useState<number | null>(null);
@@ -76,15 +75,18 @@ export function ResultScreen() {
     });
 
   const saveWith = async (saved: SessionDraft) => {
-    const useCase = await store.get(saveSessionUseCaseProvider);
-    await useCase.call(saved, buildThoughtRecord(saved, store.get(thoughtRecordDraftProvider)));
+    // The history is refreshed by the save itself, as soon as the rows are in.
+    await saveSession(
+      store,
+      saved,
+      buildThoughtRecord(saved, store.get(thoughtRecordDraftProvider)),
+    );
   };
 
   // The saving flag stays set: the screen is on its way out.
   const afterSave = () => {
     clearDrafts(store);
     sessions.markSaved();
-    store.set(historyProvider);
     if (isMounted()) go(AppRoutes.history);
   };
 
