@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BreathingSubtype, ConsentType, InterventionType } from '../entities/codes';
 import { SessionDraft } from '../entities/session-draft';
-import type { ThoughtRecord } from '../entities/thought-record';
+import { aThoughtRecord } from '../testing/builders';
 import { ConsentRequiredException } from './consent-service';
 import { SaveSessionUseCase } from './save-session-use-case';
-import { openTestWorld, type TestWorld } from './test-world';
+import { openTestWorld, type TestWorld } from '../testing/test-world';
 
 const sessionId = '0b0e7d3a-2c1f-4a5e-9d3b-6f1a2b3c4d5e';
 
@@ -19,19 +19,10 @@ function draft(type = InterventionType.breathing): SessionDraft {
   });
 }
 
-const record: ThoughtRecord = {
+const record = aThoughtRecord({
   thoughtRecordId: 'whatever-the-caller-says',
   sessionId: 'not-the-session',
-  situation: 'Họp nhóm',
-  automaticThought: 'Mình sẽ nói sai',
-  emotionLabel: 'Lo lắng',
-  emotionIntensity: 4,
-  preAnxietyScore: 7,
-  evidenceFor: null,
-  evidenceAgainst: 'Lần trước vẫn ổn',
-  balancedThought: 'Mình đã chuẩn bị',
-  postAnxietyScore: 4,
-};
+});
 
 describe('SaveSessionUseCase', () => {
   let world: TestWorld;
