@@ -1,0 +1,40 @@
+import { AppRoutes } from '../../../core/navigation/app-routes';
+import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
+import { useHolder } from '../../hooks/use-holder';
+import { SessionDraftNotifier } from '../../providers/session-draft-provider';
+import { ThoughtRecordDraftNotifier } from '../../providers/thought-record-draft-provider';
+import { useDialogs, useIsMounted } from '../../widgets/dialogs';
+
+export type _AbandonChoice = 'keepWriting' | 'pause' | 'cancel';
+
+/**
+ * The thought record's abandon dialog: keep writing, pause (both drafts stay, so home offers
+ * to resume) or cancel (both drafts go). Dismissing it is keep writing.
+ */
+export function useConfirmAbandon(): () => Promise<void> {
+  const { go } = useAppNavigation();
+  const dialogs = useDialogs();
+  const isMounted = useIsMounted();
+  const drafts = useHolder(ThoughtRecordDraftNotifier);
+  const sessions = useHolder(SessionDraftNotifier);
+
+  return async () => {
+    const choice = await dialogs.choose<_AbandonChoice>({
+      title: 'Hủy nhật ký?',
+      message: 'Toàn bộ nội dung sẽ bị xoá khỏi bộ nhớ và không được lưu lại.',
+      choices: [
+        { label: 'Tiếp tục viết', value: 'keepWriting' },
+        { label: 'Tạm dừng', value: 'pause' },
+        { label: 'Hủy', value: 'cancel', destructive: true },
+      ],
+    });
+    if (!isMounted()) return;
+    if (choice === 'pause') {
+      go(AppRoutes.home);
+    } else if (choice === 'cancel') {
+      drafts.clear();
+      sessions.markSaved();
+      go(AppRoutes.home);
+    }
+  };
+}
