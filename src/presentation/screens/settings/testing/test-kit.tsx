@@ -8,7 +8,7 @@ import type { AppStore } from '../../../../core/di/create-app-store';
 import { AppRoutes } from '../../../../core/navigation/app-routes';
 import type { AppDatabase } from '../../../../data/db/app-database';
 import { InterventionType, type ConsentType } from '../../../../domain/entities/codes';
-import type { InterventionSession } from '../../../../domain/entities/intervention-session';
+import { aMoodLog, aSession } from '../../../../domain/testing/builders';
 import { MemoryFileSystem } from '../../../../platform/files/testing/memory-file-system';
 import { MemoryKeyValueStore } from '../../../../platform/key-value/testing/memory-key-value-store';
 import type { ShareOutcome } from '../../../../platform/share/types';
@@ -59,26 +59,17 @@ let sessionSeq = 0;
 /** A saved breathing session under `participantCode`. */
 export async function saveSession(store: AppStore, participantCode: string | null): Promise<void> {
   sessionSeq += 1;
-  const session: InterventionSession = {
-    sessionId: `00000000-0000-4000-8000-${sessionSeq.toString().padStart(12, '0')}`,
-    sessionNo: 0,
+  const session = aSession({
     participantCode,
     interventionType: InterventionType.breathing,
-    interventionSubtype: null,
     plannedDurationSeconds: 60,
     actualDurationSeconds: 60,
     preAnxietyScore: 7,
     postAnxietyScore: 4,
-    anxietyDelta: -3,
-    heartRateBefore: null,
-    heartRateAfter: null,
-    heartRateDelta: null,
-    helpfulnessScore: null,
-    createdDate: '2025-03-07',
     createdAtUtc: new Date(Date.UTC(2025, 2, 7, 8, 0, sessionSeq))
       .toISOString()
       .replace('Z', '000Z'),
-  };
+  });
   await (await store.get(sessionRepositoryProvider)).saveSessionAtomically(session, null);
 }
 
@@ -97,13 +88,5 @@ export async function setCode(store: AppStore, code: string): Promise<void> {
 }
 
 export async function logMood(store: AppStore): Promise<void> {
-  await (
-    await store.get(moodRepositoryProvider)
-  ).insertMoodLog({
-    moodLogId: 'mood-1',
-    emotionLabel: 'Bình yên',
-    emotionIntensity: 3,
-    createdDate: '2025-03-07',
-    createdAtUtc: '2025-03-07T08:00:00.000000Z',
-  });
+  await (await store.get(moodRepositoryProvider)).insertMoodLog(aMoodLog());
 }
