@@ -3,8 +3,8 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore } from 'jotai/vanilla';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { InterventionType } from '../../domain/entities/codes';
 import type { InterventionSession } from '../../domain/entities/intervention-session';
+import { aSession } from '../../domain/testing/builders';
 import type { SharePort, ShareRequest } from '../../platform/share/types';
 import { firstLaunchProvider } from '../di/app-providers';
 import { platformPortsProvider, type PlatformPorts } from '../di/platform-ports';
@@ -224,24 +224,17 @@ describe('route table', () => {
     expect(probes.built.get('GroundingStepScreen')).toStrictEqual({ index });
   });
 
-  const session: InterventionSession = {
+  const session = aSession({
     sessionId: '6c1e0c9e-2b7a-4f0e-9d51-2f7c4b8e1a10',
     sessionNo: 3,
     participantCode: 'P01',
-    interventionType: InterventionType.grounding54321,
-    interventionSubtype: null,
-    plannedDurationSeconds: null,
     actualDurationSeconds: 240,
     preAnxietyScore: 7,
     postAnxietyScore: 4,
-    anxietyDelta: -3,
-    heartRateBefore: null,
-    heartRateAfter: null,
-    heartRateDelta: null,
     helpfulnessScore: 4,
     createdDate: '2025-03-14',
     createdAtUtc: '2025-03-14T08:30:00.000000Z',
-  };
+  });
 
   it.each<[string, unknown, InterventionSession | undefined]>([
     ['a session handed along', session, session],

@@ -3,6 +3,7 @@ import { platformPortsProvider, type PlatformPorts } from '../../core/di/platfor
 import { DateTimeUtils } from '../../domain/services/date-time-utils';
 import { BreathingSubtype, InterventionType, SessionState } from '../../domain/entities/codes';
 import type { SessionDraft } from '../../domain/entities/session-draft';
+import { aSessionDraft } from '../../domain/testing/builders';
 import { SequenceUuid } from '../../platform/uuid/testing/sequence-uuid';
 import { SessionDraftNotifier, sessionDraftProvider } from './session-draft-provider';
 
@@ -41,22 +42,14 @@ describe('SessionDraftNotifier', () => {
     const { notifier } = setUp();
     expect(notifier.state).toBeNull();
     notifier.startSession(InterventionType.grounding54321);
-    expect({ ...notifier.state }).toEqual({
-      sessionId: '00000001-0001-4000-8000-000000000001',
-      participantCode: null,
-      interventionType: InterventionType.grounding54321,
-      subtype: null,
-      plannedDurationSeconds: null,
-      actualDurationSeconds: null,
-      preAnxietyScore: null,
-      postAnxietyScore: null,
-      heartRateBefore: null,
-      heartRateAfter: null,
-      helpfulnessScore: null,
-      state: SessionState.draft,
-      createdDate: '2025-03-07',
-      createdAtUtc: DateTimeUtils.formatUtc(wallMs),
-    });
+    expect(notifier.state).toEqual(
+      aSessionDraft({
+        sessionId: '00000001-0001-4000-8000-000000000001',
+        interventionType: InterventionType.grounding54321,
+        createdDate: '2025-03-07',
+        createdAtUtc: DateTimeUtils.formatUtc(wallMs),
+      }),
+    );
   });
 
   it('starts the one-minute breathing with its pattern and length set', () => {

@@ -2,17 +2,18 @@
 import { screen, within } from '@testing-library/react';
 import { moodRepositoryProvider } from '../../../core/di/app-providers';
 import type { MoodLog } from '../../../domain/entities/mood-log';
+import { aMoodLog } from '../../../domain/testing/builders';
 import { findElsewhere, renderScreen } from '../../testing/render-screen';
 import { MoodHistoryScreen } from './MoodHistoryScreen';
 
 const log = (id: string, label: string, intensity: number | null, date: string, time: string) =>
-  ({
+  aMoodLog({
     moodLogId: id,
     emotionLabel: label,
     emotionIntensity: intensity,
     createdDate: date,
     createdAtUtc: `${date}T${time}.000Z`,
-  }) satisfies MoodLog;
+  });
 
 const anxious = log('a', 'Lo lắng', 4, '2025-03-06', '09:00:00');
 const calm = log('b', 'Bình yên', null, '2025-03-07', '08:00:00');
