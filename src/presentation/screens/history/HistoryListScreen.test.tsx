@@ -1,0 +1,202 @@
+/** @vitest-environment jsdom */
+import { screen, waitFor, within } from '@testing-library/react';
+import { AppRoutes } from '../../../core/navigation/app-routes';
+import { InterventionType } from '../../../domain/entities/codes';
+import { findElsewhere, renderScreen } from '../../testing/render-screen';
+import { HistoryListScreen } from './HistoryListScreen';
+import { installCanvasRecorder } from './testing/canvas';
+import { aSession, storeSessions } from './testing/sessions';
+import type { InterventionSession } from '../../../domain/entities/intervention-session';
+
+function renderHistory(...sessions: InterventionSession[]) {
+  return renderScreen(<HistoryListScreen />, {
+    path: AppRoutes.history,
+    arrange: (store) => storeSessions(store, ...sessions),
+  });
+}
+
+const cards = () => screen.getAllByRole('button', { name: /Thở chậm|Tiếp đất|Nhật ký/ });
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('HistoryListScreen states', () => {
+  it('offers home while nothing is saved', async () => {
+    const world = await renderHistory();
+    expect(
+      await screen.findByRole('heading', { name: 'Chưa có phiên nào được lưu' }),
+    ).toBeVisible();
+    expect(
+      screen.getByText('Hoàn thành một bài tập và chọn "Lưu trên thiết bị" để xem tại đây.'),
+    ).toBeVisible();
+    await world.user.click(screen.getByRole('button', { name: 'Chọn một bài tập' }));
+    expect(await findElsewhere()).toBe(AppRoutes.home);
+  });
+
+  it('shows the error state when the list cannot be read, and "Thử lại" reads it again', async () => {
+    const session = aSession({ preAnxietyScore: 6 });
+    const world = await renderScreen(<HistoryListScreen />, {
+      path: AppRoutes.history,
+      arrange: async (store, db) => {
+        await storeSessions(store, session);
+        await db.client.run('ALTER TABLE intervention_sessions RENAME TO sessions_away');
+      },
+    });
+    expect(
+      await screen.findByText('Chưa thể tải lịch sử lúc này. Vui lòng thử lại.'),
+    ).toBeVisible();
+
+    await world.db.client.run('ALTER TABLE sessions_away RENAME TO intervention_sessions');
+    await world.user.click(screen.getByRole('button', { name: 'Thử lại' }));
+    expect(await screen.findByText('Trước: 6')).toBeVisible();
+  });
+});
+
+describe('HistoryListScreen cards', () => {
+  it('shows one session of 7 then 4 without a chart, with its fall', async () => {
+    await renderHistory(aSession({ preAnxietyScore: 7, postAnxietyScore: 4 }));
+    const [card] = await screen.findAllByRole('button', { name: /Tiếp đất 5-4-3-2-1/ });
+    expect(card).toHaveTextContent('Trước: 7 → Sau: 4');
+    expect(within(card as HTMLElement).getByTestId('delta-label')).toHaveTextContent('Giảm 3 điểm');
+    expect(screen.queryByText('Xu hướng lo âu')).toBeNull();
+  });
+
+  it.each([
+    { case: 'a pre score alone', fields: { preAnxietyScore: 5 }, line: 'Trước: 5', label: null },
+    {
+      case: 'no change',
+      fields: { preAnxietyScore: 4, postAnxietyScore: 4 },
+      line: 'Trước: 4 → Sau: 4',
+      label: 'Không đổi',
+    },
+    {
+      case: 'a rise',
+      fields: { preAnxietyScore: 2, postAnxietyScore: 6 },
+      line: 'Trước: 2 → Sau: 6',
+      label: 'Tăng 4 điểm',
+    },
+    { case: 'no score', fields: {}, line: null, label: null },
+  ])('with $case', async ({ fields, line, label }) => {
+    await renderHistory(aSession(fields));
+    const [card] = await screen.findAllByRole('button', { name: /Tiếp đất/ });
+    if (line === null) expect(card).not.toHaveTextContent('Trước');
+    else expect(card).toHaveTextContent(line);
+    const shown = within(card as HTMLElement).queryByTestId('delta-label');
+    if (label === null) expect(shown).toBeNull();
+    else expect(shown).toHaveTextContent(label);
+  });
+
+  it.each([
+    { helpfulness: 3, filled: 3, outlined: 2 },
+    { helpfulness: 5, filled: 5, outlined: 0 },
+    { helpfulness: null, filled: 0, outlined: 0 },
+  ])(
+    'draws $filled filled stars for helpfulness $helpfulness',
+    async ({ helpfulness, filled, outlined }) => {
+      await renderHistory(aSession({ helpfulnessScore: helpfulness }));
+      const [card] = await screen.findAllByRole('button', { name: /Tiếp đất/ });
+      expect((card as HTMLElement).querySelectorAll('[data-star="filled"]')).toHaveLength(filled);
+      expect((card as HTMLElement).querySelectorAll('[data-star="outlined"]')).toHaveLength(
+        outlined,
+      );
+    },
+  );
+
+  it('names each exercise and puts two sessions of one day under one header, the later first', async () => {
+    const earlier = aSession({
+      interventionType: InterventionType.breathing,
+      createdAtUtc: '2025-03-07T08:00:00.000000Z',
+    });
+    const later = aSession({
+      interventionType: InterventionType.thoughtRecord,
+      createdAtUtc: '2025-03-07T09:00:00.000000Z',
+    });
+    const dayBefore = aSession({ createdDate: '2025-03-06' });
+    await renderHistory(earlier, later, dayBefore);
+    await screen.findAllByRole('button', { name: /Nhật ký/ });
+
+    const rows = screen.getAllByRole('listitem');
+    expect(rows.map((row) => row.textContent)).toEqual([
+      '2025-03-07',
+      'Nhật ký suy nghĩ',
+      'Thở chậm có hướng dẫn',
+      '2025-03-06',
+      'Tiếp đất 5-4-3-2-1',
+    ]);
+    expect(rows.map((row) => row.getAttribute('aria-setsize'))).toEqual(Array(5).fill('5'));
+  });
+
+  it('opens the detail with the session handed along', async () => {
+    const session = aSession({ preAnxietyScore: 3 });
+    const world = await renderHistory(session);
+    const [card] = await screen.findAllByRole('button', { name: /Tiếp đất/ });
+    await world.user.click(card as HTMLElement);
+    expect(await findElsewhere()).toBe(AppRoutes.historyDetail(session.sessionId));
+    expect(world.router.state.location.state).toMatchObject({ sessionId: session.sessionId });
+  });
+
+  it('shows a session saved while it is on screen, without being asked to', async () => {
+    const world = await renderHistory(aSession({ createdDate: '2025-03-06' }));
+    await screen.findAllByRole('button', { name: /Tiếp đất/ });
+    await storeSessions(world.store, aSession({ interventionType: InterventionType.breathing }));
+    await waitFor(() => expect(cards()[0]).toHaveTextContent('Thở chậm có hướng dẫn'));
+  });
+});
+
+describe('HistoryListScreen trend chart', () => {
+  async function renderTwoPreScores() {
+    const canvas = installCanvasRecorder();
+    const sessions = [
+      aSession({ preAnxietyScore: 6, createdDate: '2025-03-05' }),
+      aSession({ preAnxietyScore: 8, createdDate: '2025-03-06' }),
+      aSession({ createdDate: '2025-03-07' }),
+    ];
+    return { world: await renderHistory(...sessions), canvas };
+  }
+
+  it('with two before scores only, reads the change of the before series and draws no after line', async () => {
+    const { canvas } = await renderTwoPreScores();
+    const chart = await screen.findByRole('region', { name: 'Xu hướng lo âu' });
+    expect(chart).toHaveTextContent('Tăng 2 điểm so với lần đầu (điểm trước bài tập)');
+    expect(
+      within(chart).getByRole('img', {
+        name: 'Biểu đồ xu hướng lo âu: 2 điểm trước bài tập, 0 điểm sau bài tập',
+      }),
+    ).toBeVisible();
+    // Oldest at the left edge, newest at the right, on the fixed 0–10 scale of 72 px.
+    const markers = () =>
+      canvas.calls
+        .filter((call) => call.startsWith('arc'))
+        .map((call) => call.replace(/\d+\.\d+/g, (n) => Number(n).toFixed(1)));
+    await waitFor(() =>
+      expect(markers()).toEqual([
+        'arc2,28.8,r3',
+        'arc2,28.8,r3',
+        'arc298,14.4,r3',
+        'arc298,14.4,r3',
+      ]),
+    );
+    expect(canvas.calls.some((call) => call.startsWith('stroke #3D7367'))).toBe(false);
+    // Three dates, three cards and the chart.
+    expect(screen.getAllByRole('listitem')[0]?.getAttribute('aria-setsize')).toBe('7');
+  });
+
+  it('toggles the plain list of scores, newest first, skipping sessions without any', async () => {
+    const { world } = await renderTwoPreScores();
+    await world.user.click(
+      await screen.findByRole('button', { name: 'Xem dữ liệu dạng danh sách' }),
+    );
+    const list = screen.getByRole('list', { name: 'Danh sách điểm lo âu (mới nhất trước)' });
+    expect(
+      within(list)
+        .getAllByRole('listitem')
+        .map((li) => li.textContent),
+    ).toEqual(['2025-03-06 — Trước: 8', '2025-03-05 — Trước: 6']);
+    await world.user.click(screen.getByRole('button', { name: 'Ẩn danh sách' }));
+    expect(
+      screen.queryByRole('list', { name: 'Danh sách điểm lo âu (mới nhất trước)' }),
+    ).toBeNull();
+  });
+});

@@ -1,0 +1,44 @@
+import type { SparklineCanvas } from '../sparkline-painter';
+
+/**
+ * What jsdom lacks for the sparkline: a laid-out width, resize and resolution observers, and
+ * a 2D context. The context records the painter's calls, so a test can read what was drawn.
+ */
+export function installCanvasRecorder(width = 300): { readonly calls: string[] } {
+  const calls: string[] = [];
+  const context = {
+    strokeStyle: '',
+    fillStyle: '',
+    lineWidth: 0,
+    lineCap: 'butt',
+    lineJoin: 'miter',
+    beginPath: () => calls.push('begin'),
+    moveTo: (x: number, y: number) => calls.push(`M${x},${y}`),
+    lineTo: (x: number, y: number) => calls.push(`L${x},${y}`),
+    arc: (x: number, y: number, r: number) => calls.push(`arc${x},${y},r${r}`),
+    stroke: () =>
+      calls.push(`stroke ${context.strokeStyle} ${context.lineWidth} ${context.lineCap}`),
+    fill: () => calls.push(`fill ${context.fillStyle}`),
+    clearRect: () => calls.push('clear'),
+    setTransform: () => undefined,
+  } satisfies Partial<Record<keyof SparklineCanvas, unknown>>;
+
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  );
+  vi.stubGlobal('matchMedia', () => ({
+    matches: true,
+    addEventListener: () => undefined,
+    removeEventListener: () => undefined,
+  }));
+  vi.spyOn(HTMLCanvasElement.prototype, 'clientWidth', 'get').mockReturnValue(width);
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
+    context as unknown as CanvasRenderingContext2D,
+  );
+  return { calls };
+}
