@@ -9,11 +9,10 @@ import type { SharePort, ShareRequest } from '../../platform/share/types';
 import { firstLaunchProvider } from '../di/app-providers';
 import { platformPortsProvider, type PlatformPorts } from '../di/platform-ports';
 import {
-  appRootRoutes,
-  appRouterProvider,
   shareCsvViaOsWith,
   type ShareCsvViaOs,
-} from './app-router';
+} from '../../presentation/operations/share-operations';
+import { appRootRoutes, appRouterProvider } from './app-router';
 
 // Every screen is replaced by a probe that shows its name and records the arguments it was
 // built with, so the table is checked apart from what the screens themselves do.
@@ -94,11 +93,25 @@ const shareCsv: ShareCsvViaOs = () => Promise.resolve('shared');
 
 beforeEach(() => probes.built.clear());
 
-function renderAt(path: string, state?: unknown) {
+// The lazily loaded screens' modules, loaded once up front so a test waits on React only.
+beforeAll(async () => {
+  await Promise.all([
+    import('../../presentation/screens/measurements/measurement-screens'),
+    import('../../presentation/screens/breathing/breathing-screens'),
+    import('../../presentation/screens/thought-record/thought-record-screens'),
+    import('../../presentation/screens/history/history-screens'),
+    import('../../presentation/screens/grounding/GroundingStepScreen'),
+    import('../../presentation/screens/result/ResultScreen'),
+  ]);
+});
+
+async function renderAt(path: string, state?: unknown) {
   const router = createMemoryRouter(appRootRoutes(shareCsv), {
     initialEntries: [{ pathname: path, state }],
   });
-  render(<RouterProvider router={router} />);
+  await act(async () => {
+    render(<RouterProvider router={router} />);
+  });
   return router;
 }
 
@@ -206,8 +219,8 @@ describe('route table', () => {
       false,
     ],
     ['/result', 'ResultScreen', {}, false],
-  ])('%s builds %s with its arguments', (path, name, args, inShell) => {
-    renderAt(path);
+  ])('%s builds %s with its arguments', async (path, name, args, inShell) => {
+    await renderAt(path);
     expect(screen.getByText(name)).toBeVisible();
     expect(probes.built.get(name)).toStrictEqual(args);
     if (inShell) expect(tabBar()).toBeInTheDocument();
@@ -219,8 +232,8 @@ describe('route table', () => {
     ['9', 4],
     ['-3', 0],
     ['x', 0],
-  ])('grounding step segment %s shows step index %i', (segment, index) => {
-    renderAt(`${gr}/step/${segment}`);
+  ])('grounding step segment %s shows step index %i', async (segment, index) => {
+    await renderAt(`${gr}/step/${segment}`);
     expect(probes.built.get('GroundingStepScreen')).toStrictEqual({ index });
   });
 
@@ -242,8 +255,8 @@ describe('route table', () => {
     // What the browser's history gives back after a reload: the same fields, classes lost.
     ['a copy that lost its classes', structuredClone(session), undefined],
     ['another value', { sessionId: session.sessionId }, undefined],
-  ])('session detail with %s', (_case, state, initialSession) => {
-    renderAt(`/history/${session.sessionId}`, state);
+  ])('session detail with %s', async (_case, state, initialSession) => {
+    await renderAt(`/history/${session.sessionId}`, state);
     const args = probes.built.get('SessionDetailScreen');
     expect(args?.['sessionId']).toBe(session.sessionId);
     expect(args?.['initialSession']).toBe(initialSession);
@@ -252,7 +265,7 @@ describe('route table', () => {
 
   it('shows a way home for a path outside the table', async () => {
     const user = userEvent.setup();
-    const router = renderAt('/khong-co');
+    const router = await renderAt('/khong-co');
     expect(screen.getByRole('heading', { name: 'Không tìm thấy trang này.' })).toBeVisible();
     expect(tabBar()).not.toBeInTheDocument();
 

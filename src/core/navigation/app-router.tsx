@@ -1,19 +1,11 @@
 import { atom } from 'jotai/vanilla';
+import type { ReactNode } from 'react';
 import { createBrowserRouter, useLocation, useParams, type RouteObject } from 'react-router';
-import { HRTiming, InterventionType } from '../../domain/entities/codes';
-import type { InterventionSession } from '../../domain/entities/intervention-session';
-import type { SharePort, ShareOutcome } from '../../platform/share/types';
+import { HRTiming } from '../../domain/entities/codes';
+import { isInterventionSession } from '../../domain/entities/intervention-session';
 import type { SystemBackPort } from '../../platform/system-back/types';
-import { BreathingSelectScreen } from '../../presentation/screens/breathing/BreathingSelectScreen';
-import { BreathingSessionScreen } from '../../presentation/screens/breathing/BreathingSessionScreen';
-import { GroundingStepScreen } from '../../presentation/screens/grounding/GroundingStepScreen';
-import { HistoryListScreen } from '../../presentation/screens/history/HistoryListScreen';
-import { SessionDetailScreen } from '../../presentation/screens/history/SessionDetailScreen';
 import { CrisisScreen } from '../../presentation/screens/home/CrisisScreen';
 import { HomeScreen } from '../../presentation/screens/home/HomeScreen';
-import { HRInputScreen } from '../../presentation/screens/measurements/HRInputScreen';
-import { PostScoreScreen } from '../../presentation/screens/measurements/PostScoreScreen';
-import { PreScoreScreen } from '../../presentation/screens/measurements/PreScoreScreen';
 import { MoodCheckInScreen } from '../../presentation/screens/mood-checkin/MoodCheckInScreen';
 import { MoodHistoryScreen } from '../../presentation/screens/mood-history/MoodHistoryScreen';
 import { NotFoundScreen } from '../../presentation/screens/not-found/NotFoundScreen';
@@ -23,46 +15,32 @@ import { PolicyDisclaimerScreen } from '../../presentation/screens/onboarding/Po
 import { PolicyPrivacyScreen } from '../../presentation/screens/onboarding/PolicyPrivacyScreen';
 import { PrivacyModeScreen } from '../../presentation/screens/onboarding/PrivacyModeScreen';
 import { WelcomeScreen } from '../../presentation/screens/onboarding/WelcomeScreen';
-import { ResultScreen } from '../../presentation/screens/result/ResultScreen';
 import { SettingsScreen } from '../../presentation/screens/settings/SettingsScreen';
-import { ThoughtRecordEmotionScreen } from '../../presentation/screens/thought-record/ThoughtRecordEmotionScreen';
-import { ThoughtRecordTextStepScreen } from '../../presentation/screens/thought-record/ThoughtRecordTextStepScreen';
 import { TrStepField } from '../../presentation/screens/thought-record/tr-step-field';
 import { AppNavigationShell } from '../../presentation/widgets/AppNavigationShell';
 import { DialogHost } from '../../presentation/widgets/dialogs';
+import {
+  shareCsvViaOsWith,
+  type ShareCsvViaOs,
+} from '../../presentation/operations/share-operations';
 import { firstLaunchProvider } from '../di/app-providers';
 import { platformPortsProvider } from '../di/platform-ports';
 import { AppPageStack, shellRouteId } from './app-page-stack';
 import { AppRoutes, parseGroundingIndex } from './app-routes';
-
-export type ShareCsvViaOs = (path: string) => Promise<ShareOutcome>;
-
-export const researchCsvShareText = 'Dữ liệu nghiên cứu Lumeno (CSV)';
-
-/** The settings screen's share operation: one CSV file and its accompanying text. */
-export function shareCsvViaOsWith(share: SharePort): ShareCsvViaOs {
-  return (path) =>
-    share.shareFile({
-      path,
-      fileName: path.slice(path.lastIndexOf('/') + 1),
-      mimeType: 'text/csv',
-      text: researchCsvShareText,
-    });
-}
-
-/**
- * Whether the value handed along with a navigation is a session. A value read back from the
- * browser's history (after a reload) has lost its classes and does not count: the detail
- * screen then reads the session by id.
- */
-export function isInterventionSession(value: unknown): value is InterventionSession {
-  if (typeof value !== 'object' || value === null) return false;
-  const candidate = value as Partial<Record<keyof InterventionSession, unknown>>;
-  return (
-    typeof candidate.sessionId === 'string' &&
-    candidate.interventionType instanceof InterventionType
-  );
-}
+import {
+  BreathingSelectScreen,
+  BreathingSessionScreen,
+  GroundingStepScreen,
+  HistoryListScreen,
+  HRInputScreen,
+  Loaded,
+  PostScoreScreen,
+  PreScoreScreen,
+  ResultScreen,
+  SessionDetailScreen,
+  ThoughtRecordEmotionScreen,
+  ThoughtRecordTextStepScreen,
+} from './lazy-screens';
 
 function GroundingStepRoute() {
   const { index } = useParams();
@@ -79,6 +57,153 @@ function SessionDetailRoute() {
   );
 }
 
+/** One step of an exercise's flow, as its route-table row says. */
+type FlowStep =
+  | { readonly path: string; readonly preScore: { readonly next: string } }
+  | { readonly path: string; readonly postScore: { readonly next: string; readonly back?: string } }
+  | {
+      readonly path: string;
+      readonly heartRate: {
+        readonly timing: HRTiming;
+        readonly next: string;
+        readonly back: string;
+      };
+    }
+  | {
+      readonly path: string;
+      readonly thoughtStep: {
+        readonly field: TrStepField;
+        readonly back: string;
+        readonly next: string;
+      };
+    }
+  | { readonly path: string; readonly element: ReactNode };
+
+const breathingFlow: readonly FlowStep[] = [
+  { path: AppRoutes.breathingPreScore, preScore: { next: AppRoutes.breathingHrBefore } },
+  {
+    path: AppRoutes.breathingHrBefore,
+    heartRate: {
+      timing: HRTiming.before,
+      next: AppRoutes.breathingSelect,
+      back: AppRoutes.breathingPreScore,
+    },
+  },
+  { path: AppRoutes.breathingSelect, element: <BreathingSelectScreen /> },
+  { path: AppRoutes.breathingSession, element: <BreathingSessionScreen /> },
+  { path: AppRoutes.breathingPostScore, postScore: { next: AppRoutes.breathingHrAfter } },
+  {
+    path: AppRoutes.breathingHrAfter,
+    heartRate: {
+      timing: HRTiming.after,
+      next: AppRoutes.result,
+      back: AppRoutes.breathingPostScore,
+    },
+  },
+];
+
+const groundingFlow: readonly FlowStep[] = [
+  { path: AppRoutes.groundingPreScore, preScore: { next: AppRoutes.groundingHrBefore } },
+  {
+    path: AppRoutes.groundingHrBefore,
+    heartRate: {
+      timing: HRTiming.before,
+      next: AppRoutes.groundingStep(0),
+      back: AppRoutes.groundingPreScore,
+    },
+  },
+  { path: AppRoutes.groundingStepPattern, element: <GroundingStepRoute /> },
+  {
+    path: AppRoutes.groundingPostScore,
+    postScore: { next: AppRoutes.groundingHrAfter, back: AppRoutes.groundingStep(4) },
+  },
+  {
+    path: AppRoutes.groundingHrAfter,
+    heartRate: {
+      timing: HRTiming.after,
+      next: AppRoutes.result,
+      back: AppRoutes.groundingPostScore,
+    },
+  },
+];
+
+// The thought record's text steps in order, each going back to the one before it.
+const tr = AppRoutes;
+const thoughtRecordFlow: readonly FlowStep[] = [
+  { path: tr.thoughtRecordPreScore, preScore: { next: tr.thoughtRecordSituation } },
+  {
+    path: tr.thoughtRecordSituation,
+    thoughtStep: {
+      field: TrStepField.situation,
+      back: tr.thoughtRecordPreScore,
+      next: tr.thoughtRecordThought,
+    },
+  },
+  {
+    path: tr.thoughtRecordThought,
+    thoughtStep: {
+      field: TrStepField.automaticThought,
+      back: tr.thoughtRecordSituation,
+      next: tr.thoughtRecordEmotion,
+    },
+  },
+  { path: tr.thoughtRecordEmotion, element: <ThoughtRecordEmotionScreen /> },
+  {
+    path: tr.thoughtRecordEvidenceFor,
+    thoughtStep: {
+      field: TrStepField.evidenceFor,
+      back: tr.thoughtRecordEmotion,
+      next: tr.thoughtRecordEvidenceAgainst,
+    },
+  },
+  {
+    path: tr.thoughtRecordEvidenceAgainst,
+    thoughtStep: {
+      field: TrStepField.evidenceAgainst,
+      back: tr.thoughtRecordEvidenceFor,
+      next: tr.thoughtRecordBalanced,
+    },
+  },
+  {
+    path: tr.thoughtRecordBalanced,
+    thoughtStep: {
+      field: TrStepField.balancedThought,
+      back: tr.thoughtRecordEvidenceAgainst,
+      next: tr.thoughtRecordPostScore,
+    },
+  },
+  {
+    path: tr.thoughtRecordPostScore,
+    postScore: { next: AppRoutes.result, back: tr.thoughtRecordBalanced },
+  },
+];
+
+function stepElement(step: FlowStep): ReactNode {
+  if ('preScore' in step) return <PreScoreScreen nextRoute={step.preScore.next} />;
+  if ('postScore' in step) {
+    const { next, back } = step.postScore;
+    return back === undefined ? (
+      <PostScoreScreen nextRoute={next} />
+    ) : (
+      <PostScoreScreen nextRoute={next} backRoute={back} />
+    );
+  }
+  if ('heartRate' in step) {
+    const { timing, next, back } = step.heartRate;
+    return <HRInputScreen timing={timing} nextRoute={next} backRoute={back} />;
+  }
+  if ('thoughtStep' in step) {
+    const { field, back, next } = step.thoughtStep;
+    return <ThoughtRecordTextStepScreen field={field} backPath={back} nextPath={next} />;
+  }
+  return step.element;
+}
+
+const page = (path: string, element: ReactNode): RouteObject => ({
+  path,
+  element: <Loaded>{element}</Loaded>,
+});
+
 /** Every page of the app: the three-tab shell first, then the stand-alone pages. */
 export function appRouteTable(shareCsvViaOs: ShareCsvViaOs): RouteObject[] {
   return [
@@ -87,7 +212,7 @@ export function appRouteTable(shareCsvViaOs: ShareCsvViaOs): RouteObject[] {
       element: <AppNavigationShell />,
       children: [
         { path: AppRoutes.home, element: <HomeScreen /> },
-        { path: AppRoutes.history, element: <HistoryListScreen /> },
+        page(AppRoutes.history, <HistoryListScreen />),
         { path: AppRoutes.settings, element: <SettingsScreen shareCsvViaOs={shareCsvViaOs} /> },
       ],
     },
@@ -96,141 +221,15 @@ export function appRouteTable(shareCsvViaOs: ShareCsvViaOs): RouteObject[] {
     { path: AppRoutes.onboardingPrivacy, element: <PrivacyModeScreen /> },
     { path: AppRoutes.onboardingCode, element: <ParticipantCodeScreen /> },
     { path: AppRoutes.crisis, element: <CrisisScreen /> },
-    { path: AppRoutes.historyDetailPattern, element: <SessionDetailRoute /> },
+    page(AppRoutes.historyDetailPattern, <SessionDetailRoute />),
     { path: AppRoutes.settingsDisclaimer, element: <PolicyDisclaimerScreen /> },
     { path: AppRoutes.settingsPrivacy, element: <PolicyPrivacyScreen /> },
     { path: AppRoutes.moodCheckIn, element: <MoodCheckInScreen /> },
     { path: AppRoutes.moodHistory, element: <MoodHistoryScreen /> },
-
-    {
-      path: AppRoutes.breathingPreScore,
-      element: <PreScoreScreen nextRoute={AppRoutes.breathingHrBefore} />,
-    },
-    {
-      path: AppRoutes.breathingHrBefore,
-      element: (
-        <HRInputScreen
-          timing={HRTiming.before}
-          nextRoute={AppRoutes.breathingSelect}
-          backRoute={AppRoutes.breathingPreScore}
-        />
-      ),
-    },
-    { path: AppRoutes.breathingSelect, element: <BreathingSelectScreen /> },
-    { path: AppRoutes.breathingSession, element: <BreathingSessionScreen /> },
-    {
-      path: AppRoutes.breathingPostScore,
-      element: <PostScoreScreen nextRoute={AppRoutes.breathingHrAfter} />,
-    },
-    {
-      path: AppRoutes.breathingHrAfter,
-      element: (
-        <HRInputScreen
-          timing={HRTiming.after}
-          nextRoute={AppRoutes.result}
-          backRoute={AppRoutes.breathingPostScore}
-        />
-      ),
-    },
-
-    {
-      path: AppRoutes.groundingPreScore,
-      element: <PreScoreScreen nextRoute={AppRoutes.groundingHrBefore} />,
-    },
-    {
-      path: AppRoutes.groundingHrBefore,
-      element: (
-        <HRInputScreen
-          timing={HRTiming.before}
-          nextRoute={AppRoutes.groundingStep(0)}
-          backRoute={AppRoutes.groundingPreScore}
-        />
-      ),
-    },
-    { path: AppRoutes.groundingStepPattern, element: <GroundingStepRoute /> },
-    {
-      path: AppRoutes.groundingPostScore,
-      element: (
-        <PostScoreScreen
-          nextRoute={AppRoutes.groundingHrAfter}
-          backRoute={AppRoutes.groundingStep(4)}
-        />
-      ),
-    },
-    {
-      path: AppRoutes.groundingHrAfter,
-      element: (
-        <HRInputScreen
-          timing={HRTiming.after}
-          nextRoute={AppRoutes.result}
-          backRoute={AppRoutes.groundingPostScore}
-        />
-      ),
-    },
-
-    {
-      path: AppRoutes.thoughtRecordPreScore,
-      element: <PreScoreScreen nextRoute={AppRoutes.thoughtRecordSituation} />,
-    },
-    {
-      path: AppRoutes.thoughtRecordSituation,
-      element: (
-        <ThoughtRecordTextStepScreen
-          field={TrStepField.situation}
-          backPath={AppRoutes.thoughtRecordPreScore}
-          nextPath={AppRoutes.thoughtRecordThought}
-        />
-      ),
-    },
-    {
-      path: AppRoutes.thoughtRecordThought,
-      element: (
-        <ThoughtRecordTextStepScreen
-          field={TrStepField.automaticThought}
-          backPath={AppRoutes.thoughtRecordSituation}
-          nextPath={AppRoutes.thoughtRecordEmotion}
-        />
-      ),
-    },
-    { path: AppRoutes.thoughtRecordEmotion, element: <ThoughtRecordEmotionScreen /> },
-    {
-      path: AppRoutes.thoughtRecordEvidenceFor,
-      element: (
-        <ThoughtRecordTextStepScreen
-          field={TrStepField.evidenceFor}
-          backPath={AppRoutes.thoughtRecordEmotion}
-          nextPath={AppRoutes.thoughtRecordEvidenceAgainst}
-        />
-      ),
-    },
-    {
-      path: AppRoutes.thoughtRecordEvidenceAgainst,
-      element: (
-        <ThoughtRecordTextStepScreen
-          field={TrStepField.evidenceAgainst}
-          backPath={AppRoutes.thoughtRecordEvidenceFor}
-          nextPath={AppRoutes.thoughtRecordBalanced}
-        />
-      ),
-    },
-    {
-      path: AppRoutes.thoughtRecordBalanced,
-      element: (
-        <ThoughtRecordTextStepScreen
-          field={TrStepField.balancedThought}
-          backPath={AppRoutes.thoughtRecordEvidenceAgainst}
-          nextPath={AppRoutes.thoughtRecordPostScore}
-        />
-      ),
-    },
-    {
-      path: AppRoutes.thoughtRecordPostScore,
-      element: (
-        <PostScoreScreen nextRoute={AppRoutes.result} backRoute={AppRoutes.thoughtRecordBalanced} />
-      ),
-    },
-
-    { path: AppRoutes.result, element: <ResultScreen /> },
+    ...[...breathingFlow, ...groundingFlow, ...thoughtRecordFlow].map((step) =>
+      page(step.path, stepElement(step)),
+    ),
+    page(AppRoutes.result, <ResultScreen />),
   ];
 }
 

@@ -1,4 +1,4 @@
-import type { BreathingSubtype, InterventionType } from './codes';
+import { InterventionType, type BreathingSubtype } from './codes';
 
 /** One saved exercise. `null` marks an absent value. */
 export interface InterventionSession {
@@ -19,4 +19,18 @@ export interface InterventionSession {
   readonly helpfulnessScore: number | null;
   readonly createdDate: string;
   readonly createdAtUtc: string;
+}
+
+/**
+ * Whether a value handed along with a navigation is a session. A value read back from the
+ * browser's history (after a reload) has lost its classes and does not count: the detail
+ * screen then reads the session by id.
+ */
+export function isInterventionSession(value: unknown): value is InterventionSession {
+  if (typeof value !== 'object' || value === null) return false;
+  const candidate = value as Partial<Record<keyof InterventionSession, unknown>>;
+  return (
+    typeof candidate.sessionId === 'string' &&
+    candidate.interventionType instanceof InterventionType
+  );
 }

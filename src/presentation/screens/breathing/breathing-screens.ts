@@ -1,0 +1,3 @@
+// One chunk for the breathing exercise.
+export { BreathingSelectScreen } from './BreathingSelectScreen';
+export { BreathingSessionScreen } from './BreathingSessionScreen';
