@@ -26,8 +26,10 @@ describe('WebLifecycle', () => {
     document.dispatchEvent(new Event('visibilitychange'));
     window.dispatchEvent(new Event('focus'));
     window.dispatchEvent(new Event('pagehide'));
+    document.dispatchEvent(new Event('resume'));
+    document.dispatchEvent(new Event('freeze'));
 
-    expect(heard).toEqual(['inactive', 'hidden', 'resumed', 'hidden']);
+    expect(heard).toEqual(['inactive', 'hidden', 'resumed', 'hidden', 'resumed', 'hidden']);
     expect(lifecycle.current()).toBe('hidden');
   });
 });

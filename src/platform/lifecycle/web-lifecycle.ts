@@ -1,8 +1,9 @@
 import type { LifecyclePort, LifecycleState } from './types';
 
 /**
- * The page's lifecycle: hidden when it is not visible (or being left), inactive while it
- * is visible but has lost focus, resumed otherwise. Listeners hear only changes.
+ * The page's lifecycle: hidden when it is not visible, being left or frozen (a phone may
+ * freeze a background tab without a visibility change), inactive while it is visible but
+ * has lost focus, resumed otherwise. Listeners hear only changes.
  */
 export class WebLifecycle implements LifecyclePort {
   private state: LifecycleState;
@@ -16,6 +17,8 @@ export class WebLifecycle implements LifecyclePort {
     win.addEventListener('blur', update);
     win.addEventListener('pageshow', update);
     win.addEventListener('pagehide', () => this.set('hidden'));
+    win.document.addEventListener('freeze', () => this.set('hidden'));
+    win.document.addEventListener('resume', update);
   }
 
   current(): LifecycleState {

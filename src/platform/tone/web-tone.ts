@@ -1,0 +1,47 @@
+import type { TonePort } from './types';
+
+const frequencyHz = 432;
+const peakGain = 0.08;
+const attackS = 0.04;
+const lengthS = 0.45;
+
+type AudioContextClass = new () => AudioContext;
+
+/**
+ * A sine tone through the Web Audio API that swells in and fades out, so it never clicks.
+ * One context is made on the first tone and kept; where there is no Web Audio, or the
+ * browser refuses to play, nothing sounds.
+ */
+export class WebTone implements TonePort {
+  private context: AudioContext | null = null;
+
+  constructor(private readonly win: Window = window) {}
+
+  play(): void {
+    const Context = this.contextClass();
+    if (Context === undefined) return;
+    try {
+      this.context ??= new Context();
+      const context = this.context;
+      if (context.state === 'suspended') void context.resume().catch(() => undefined);
+      const start = context.currentTime;
+      const oscillator = context.createOscillator();
+      const envelope = context.createGain();
+      oscillator.type = 'sine';
+      oscillator.frequency.value = frequencyHz;
+      envelope.gain.setValueAtTime(0.0001, start);
+      envelope.gain.exponentialRampToValueAtTime(peakGain, start + attackS);
+      envelope.gain.exponentialRampToValueAtTime(0.0001, start + lengthS);
+      oscillator.connect(envelope).connect(context.destination);
+      oscillator.start(start);
+      oscillator.stop(start + lengthS);
+    } catch {
+      // No audio device, or too many contexts: the exercise goes on without the cue.
+    }
+  }
+
+  private contextClass(): AudioContextClass | undefined {
+    const win = this.win as Window & { webkitAudioContext?: AudioContextClass };
+    return win.AudioContext ?? win.webkitAudioContext;
+  }
+}
