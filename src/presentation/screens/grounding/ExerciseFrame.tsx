@@ -44,14 +44,27 @@ export function ExerciseFrame({
       }}
     >
       <AppBar position="static" elevation={raised ? 1 : 0} sx={{ pt: 'env(safe-area-inset-top)' }}>
-        <Toolbar sx={{ gap: 0.5, px: { xs: 0.5 } }}>
+        <Toolbar sx={{ px: { xs: 0.5 } }}>
           {/* Focus lands here again whenever a dialog closes: no tooltip popping up then. */}
           <Tooltip title="Quay lại" disableFocusListener>
             <IconButton aria-label="Quay lại" onClick={onBack}>
               <ArrowBackRounded />
             </IconButton>
           </Tooltip>
-          <Typography variant="titleLarge" component="p" noWrap sx={{ flex: 1, minWidth: 0 }}>
+          {/* Two lines rather than a cut-off title when the bar is crowded. */}
+          <Typography
+            variant="titleLarge"
+            component="p"
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              lineHeight: 1.2,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
             {title}
           </Typography>
           <CrisisAppBarAction />

@@ -15,6 +15,7 @@ import { ExerciseGoneNotice } from './ExerciseGoneNotice';
 import { PrivacyLine } from './PrivacyLine';
 import { _StepIndicator } from './_StepIndicator';
 import { groundingStepAt } from './grounding-steps';
+import { noteFieldSx } from './note-field-sx';
 import { useExerciseBack } from './use-exercise-back';
 
 const title = 'Tiếp đất 5-4-3-2-1';
@@ -117,7 +118,7 @@ function GroundingStepBody({ index }: GroundingStepScreenProps) {
           multiline
           maxRows={3}
           fullWidth
-          sx={{ mt: 1 }}
+          sx={[noteFieldSx, { mt: 1 }]}
           slotProps={{
             htmlInput: { autoCorrect: 'off', autoComplete: 'off', spellCheck: false },
           }}

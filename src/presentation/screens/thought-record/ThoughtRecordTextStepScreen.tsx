@@ -8,6 +8,7 @@ import { ThoughtRecordDraftNotifier } from '../../providers/thought-record-draft
 import { ExerciseFrame } from '../grounding/ExerciseFrame';
 import { ExerciseGoneNotice } from '../grounding/ExerciseGoneNotice';
 import { PrivacyLine } from '../grounding/PrivacyLine';
+import { noteFieldSx } from '../grounding/note-field-sx';
 import { useExerciseBack } from '../grounding/use-exercise-back';
 import { _SkipContinueButtons } from './_SkipContinueButtons';
 import { TrStepHeader } from './TrStepHeader';
@@ -78,6 +79,7 @@ function TextStepBody({ field, backPath, nextPath }: ThoughtRecordTextStepScreen
           minRows={3}
           maxRows={5}
           fullWidth
+          sx={noteFieldSx}
           slotProps={{
             htmlInput: {
               'aria-labelledby': titleId,

@@ -4,8 +4,7 @@ import { useHolder } from '../../hooks/use-holder';
 import { SessionDraftNotifier } from '../../providers/session-draft-provider';
 import { ThoughtRecordDraftNotifier } from '../../providers/thought-record-draft-provider';
 import { useDialogs, useIsMounted } from '../../widgets/dialogs';
-
-export type _AbandonChoice = 'keepWriting' | 'pause' | 'cancel';
+import { _AbandonDialogContent, type _AbandonChoice } from './_AbandonDialogContent';
 
 /**
  * The thought record's abandon dialog: keep writing, pause (both drafts stay, so home offers
@@ -19,15 +18,9 @@ export function useConfirmAbandon(): () => Promise<void> {
   const sessions = useHolder(SessionDraftNotifier);
 
   return async () => {
-    const choice = await dialogs.choose<_AbandonChoice>({
-      title: 'Hủy nhật ký?',
-      message: 'Toàn bộ nội dung sẽ bị xoá khỏi bộ nhớ và không được lưu lại.',
-      choices: [
-        { label: 'Tiếp tục viết', value: 'keepWriting' },
-        { label: 'Tạm dừng', value: 'pause' },
-        { label: 'Hủy', value: 'cancel', destructive: true },
-      ],
-    });
+    const choice = await dialogs.showDialog<_AbandonChoice>((close) => (
+      <_AbandonDialogContent close={close} />
+    ));
     if (!isMounted()) return;
     if (choice === 'pause') {
       go(AppRoutes.home);
