@@ -1,10 +1,11 @@
 import { createStore } from 'jotai/vanilla';
 import { appDatabaseProvider, firstLaunchProvider } from './app-providers';
+import type { AppStore } from './app-store';
 import { bridgeDataChanges } from './data-versions';
 import { watchingAvailability } from './database-availability';
 import { platformPortsProvider, type PlatformPorts } from './platform-ports';
 
-export type AppStore = ReturnType<typeof createStore>;
+export type { AppStore } from './app-store';
 
 /**
  * The one registry of the run: the first-launch flag read from the already loaded key-value

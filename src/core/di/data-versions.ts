@@ -1,6 +1,6 @@
 import { atom, type Getter } from 'jotai/vanilla';
 import { atomFamily } from 'jotai-family';
-import type { AppStore } from './create-app-store';
+import type { AppStore } from './app-store';
 
 export { preferenceKeys } from '../../data/repositories/preferences-repository-impl';
 

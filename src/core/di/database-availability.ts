@@ -2,7 +2,7 @@ import { atom } from 'jotai/vanilla';
 import { isDatabaseInUseElsewhere } from '../../data/sqlite/worker-endpoint';
 import type { SqlEndpointFactory } from '../../data/sqlite/sql-types';
 import { appDatabaseProvider } from './app-providers';
-import type { AppStore } from './create-app-store';
+import type { AppStore } from './app-store';
 
 /** True while the last opening found the database held by Lumeno in another tab or window. */
 export const databaseInUseElsewhereProvider = atom(false);
