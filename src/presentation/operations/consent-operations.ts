@@ -3,7 +3,7 @@ import { platformPortsProvider } from '../../core/di/platform-ports';
 import { DateTimeUtils } from '../../domain/services/date-time-utils';
 import type { ConsentType } from '../../domain/entities/codes';
 import { consentStatusesProvider } from '../providers/settings-provider';
-import type { RegistryHandle } from './registry-handle';
+import type { RegistryHandle } from '../providers/registry-handle';
 
 /** Records a grant for `type` now, and refreshes the statuses that show it. */
 export async function grantConsent(registry: RegistryHandle, type: ConsentType): Promise<void> {

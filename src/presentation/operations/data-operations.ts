@@ -1,6 +1,6 @@
 import { deleteAllUseCaseProvider, exportUseCaseProvider } from '../providers/settings-provider';
 import { invalidateAfterDeleteAll } from '../providers/settings-provider';
-import type { RegistryHandle } from './registry-handle';
+import type { RegistryHandle } from '../providers/registry-handle';
 
 /** Writes the research CSV under the research-export consent; resolves to the file's path. */
 export async function exportResearchData(registry: RegistryHandle): Promise<string> {

@@ -4,7 +4,7 @@ import {
   saveMoodLogUseCaseProvider,
   todayMoodLoggedProvider,
 } from '../providers/mood-checkin-provider';
-import type { RegistryHandle } from './registry-handle';
+import type { RegistryHandle } from '../providers/registry-handle';
 
 /** Logs one mood now, under the local-storage consent. */
 export async function saveMood(

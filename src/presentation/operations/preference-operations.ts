@@ -8,7 +8,7 @@ import {
   participantCodeProvider,
 } from '../providers/settings-provider';
 import { historyProvider } from '../providers/history-provider';
-import type { RegistryHandle } from './registry-handle';
+import type { RegistryHandle } from '../providers/registry-handle';
 
 export async function setHapticEnabled(registry: RegistryHandle, enabled: boolean): Promise<void> {
   await (await registry.get(preferencesRepositoryProvider)).setHapticEnabled(enabled);

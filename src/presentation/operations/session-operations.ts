@@ -3,7 +3,7 @@ import type { SessionDraft } from '../../domain/entities/session-draft';
 import type { ThoughtRecord } from '../../domain/entities/thought-record';
 import { historyProvider } from '../providers/history-provider';
 import { saveSessionUseCaseProvider } from '../providers/save-session-use-case-provider';
-import type { RegistryHandle } from './registry-handle';
+import type { RegistryHandle } from '../providers/registry-handle';
 
 /** Saves a finished exercise (under the local-storage consent) and refreshes the history. */
 export async function saveSession(

@@ -15,7 +15,7 @@ import {
 } from '../../core/di/data-versions';
 import { platformPortsProvider } from '../../core/di/platform-ports';
 import type { ConsentStatus, ConsentType } from '../../domain/entities/codes';
-import type { RegistryHandle } from '../operations/registry-handle';
+import type { RegistryHandle } from './registry-handle';
 import { DeleteAllUseCase } from '../../domain/services/delete-all-use-case';
 import { ExportService } from '../../domain/services/export-service';
 import { ExportUseCase } from '../../domain/services/export-use-case';
@@ -71,9 +71,6 @@ export const deleteAllUseCaseProvider = atom(async (get): Promise<DeleteAllUseCa
     get(platformPortsProvider).files,
   );
 });
-
-// Kept here until every caller imports the operations module.
-export { grantConsent, withdrawConsent } from '../operations/consent-operations';
 
 /** After a complete wipe: every entry that showed stored data recomputes. */
 export function invalidateAfterDeleteAll(registry: RegistryHandle): void {
