@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { sessionToRow } from '../src/data/repositories/entity-mapping';
+import { InterventionType } from '../src/domain/entities/codes';
+import { aFullSession, aSession, aThoughtRecord } from '../src/domain/testing/builders';
 import type { HarnessPage } from './page-models/harness-page';
 import { setUpHarnessSessions } from './support/browser-session';
 
@@ -14,47 +17,49 @@ const EXPORT_PATH = /^\/documents\/(lumeno_export_\d{4}-\d{2}-\d{2}_[0-9a-f]{12}
 /** Three sessions on three days: one before any participant code, one with a worksheet. */
 async function saveStudyData(page: HarnessPage): Promise<void> {
   await page.call('grantConsent', 'local_storage');
-  await page.call('saveSession', {
-    interventionType: 'breathing',
-    subtype: 'box_4_4_4_4',
-    plannedDurationSeconds: 180,
-    actualDurationSeconds: 176,
-    preAnxietyScore: 7,
-    postAnxietyScore: 4,
-    heartRateBefore: 96,
-    heartRateAfter: 84,
-    helpfulnessScore: 4,
-    createdDate: '2025-03-05',
-    createdAtUtc: '2025-03-05T01:00:00.000Z',
-  });
-  await page.call('setParticipantCode', 'P03');
-  await page.call('saveSession', {
-    interventionType: 'grounding_54321',
-    plannedDurationSeconds: 300,
-    actualDurationSeconds: 290,
-    preAnxietyScore: 6,
-    helpfulnessScore: 3,
-    createdDate: '2025-03-06',
-    createdAtUtc: '2025-03-06T01:00:00.000Z',
-  });
   await page.call(
     'saveSession',
-    {
-      interventionType: 'thought_record',
-      preAnxietyScore: 8,
-      postAnxietyScore: 5,
-      createdDate: '2025-03-07',
-      createdAtUtc: '2025-03-07T01:00:00.000Z',
-    },
-    {
-      situation: 'Họp nhóm, "gấp", có dấu phẩy',
-      automaticThought: 'Mọi người sẽ chê mình',
-      emotionLabel: 'Xấu hổ',
-      emotionIntensity: 3,
-      evidenceFor: null,
-      evidenceAgainst: 'Nhóm từng khen',
-      balancedThought: null,
-    },
+    sessionToRow(
+      aFullSession({
+        plannedDurationSeconds: 180,
+        actualDurationSeconds: 176,
+        preAnxietyScore: 7,
+        postAnxietyScore: 4,
+        heartRateBefore: 96,
+        heartRateAfter: 84,
+        helpfulnessScore: 4,
+        createdDate: '2025-03-05',
+        createdAtUtc: '2025-03-05T01:00:00.000Z',
+      }),
+    ),
+  );
+  await page.call('setParticipantCode', 'P03');
+  await page.call(
+    'saveSession',
+    sessionToRow(
+      aSession({
+        plannedDurationSeconds: 300,
+        actualDurationSeconds: 290,
+        preAnxietyScore: 6,
+        helpfulnessScore: 3,
+        createdDate: '2025-03-06',
+        createdAtUtc: '2025-03-06T01:00:00.000Z',
+      }),
+    ),
+  );
+  await page.call(
+    'saveSession',
+    sessionToRow(
+      aSession({
+        interventionType: InterventionType.thoughtRecord,
+        preAnxietyScore: 8,
+        postAnxietyScore: 5,
+        createdDate: '2025-03-07',
+        createdAtUtc: '2025-03-07T01:00:00.000Z',
+      }),
+    ),
+    // Texts a CSV would have to quote: none of them may reach the export.
+    aThoughtRecord({ situation: 'Họp nhóm, "gấp", có dấu phẩy' }),
   );
   await page.call('saveMood', 'Căng thẳng', 4);
 }

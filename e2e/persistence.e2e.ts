@@ -1,38 +1,38 @@
 import { describe, expect, it } from 'vitest';
-import type { ThoughtRecordInput } from './harness/harness-api';
+import { sessionToRow } from '../src/data/repositories/entity-mapping';
+import { InterventionType } from '../src/domain/entities/codes';
+import { aFullSession, aSession, aThoughtRecord } from '../src/domain/testing/builders';
 import type { HarnessPage } from './page-models/harness-page';
 import { setUpHarnessSessions } from './support/browser-session';
 
 const session = setUpHarnessSessions();
 
-const worksheet: ThoughtRecordInput = {
-  situation: 'Sắp thuyết trình trước lớp',
-  automaticThought: 'Mình sẽ quên hết',
-  emotionLabel: 'Lo lắng',
-  emotionIntensity: 4,
-  evidenceFor: 'Lần trước mình run',
-  evidenceAgainst: 'Mình đã tập ba lần',
-  balancedThought: 'Mình có thể nhìn ghi chú',
-};
+const worksheet = aThoughtRecord({ situation: 'Sắp thuyết trình trước lớp' });
 
 /** Consent, a breathing session, a thought record and a mood, all through the use cases. */
 async function saveEverything(page: HarnessPage) {
   await page.call('grantConsent', 'local_storage');
   await page.call('setParticipantCode', 'P07');
-  const breathingId = await page.call('saveSession', {
-    interventionType: 'breathing',
-    subtype: 'box_4_4_4_4',
-    plannedDurationSeconds: 180,
-    actualDurationSeconds: 176,
-    preAnxietyScore: 7,
-    postAnxietyScore: 4,
-    heartRateBefore: 96,
-    heartRateAfter: 84,
-    helpfulnessScore: 4,
-  });
+  const breathingId = await page.call(
+    'saveSession',
+    sessionToRow(
+      aFullSession({
+        preAnxietyScore: 7,
+        postAnxietyScore: 4,
+        heartRateBefore: 96,
+        heartRateAfter: 84,
+      }),
+    ),
+  );
   const thoughtId = await page.call(
     'saveSession',
-    { interventionType: 'thought_record', preAnxietyScore: 8, postAnxietyScore: 5 },
+    sessionToRow(
+      aSession({
+        interventionType: InterventionType.thoughtRecord,
+        preAnxietyScore: 8,
+        postAnxietyScore: 5,
+      }),
+    ),
     worksheet,
   );
   await page.call('saveMood', 'Bình yên', 3);

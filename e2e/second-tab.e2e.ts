@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { sessionToRow } from '../src/data/repositories/entity-mapping';
+import { InterventionType } from '../src/domain/entities/codes';
+import { aSession, aThoughtRecord } from '../src/domain/testing/builders';
 import { setUpHarnessSessions } from './support/browser-session';
 
 const session = setUpHarnessSessions();
@@ -16,16 +19,8 @@ describe('a second tab on the same profile', () => {
     await first.call('grantConsent', 'local_storage');
     const savedFirst = await first.call(
       'saveSession',
-      { interventionType: 'thought_record', preAnxietyScore: 6, postAnxietyScore: 2 },
-      {
-        situation: 'Đêm trước kỳ thi',
-        automaticThought: null,
-        emotionLabel: 'Sợ',
-        emotionIntensity: 5,
-        evidenceFor: null,
-        evidenceAgainst: null,
-        balancedThought: 'Mình đã ôn kỹ',
-      },
+      sessionToRow(aSession({ interventionType: InterventionType.thoughtRecord })),
+      aThoughtRecord({ balancedThought: 'Mình đã ôn kỹ' }),
     );
     await first.call('saveMood', 'Mệt', null);
 

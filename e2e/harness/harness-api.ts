@@ -1,67 +1,29 @@
 // What the harness page offers the browser suite on `window.harness`. Values cross the
 // page boundary as plain data, so stored codes travel as their texts.
+import type { InterventionSessionInsert, ThoughtRecordInsert } from '../../src/data/db/row-records';
+import type { MoodLog } from '../../src/domain/entities/mood-log';
 
 export type ConsentCode = 'local_storage' | 'heart_rate_input' | 'research_export';
-export type InterventionCode = 'breathing' | 'grounding_54321' | 'thought_record';
-export type SubtypeCode = 'box_4_4_4_4' | 'diaphragmatic';
 
-export interface SessionInput {
-  readonly interventionType: InterventionCode;
-  readonly subtype?: SubtypeCode;
-  readonly plannedDurationSeconds?: number;
-  readonly actualDurationSeconds?: number;
-  readonly preAnxietyScore?: number;
-  readonly postAnxietyScore?: number;
-  readonly heartRateBefore?: number;
-  readonly heartRateAfter?: number;
-  readonly helpfulnessScore?: number;
-  /** Defaults to the device's current local date and UTC time. */
-  readonly createdDate?: string;
-  readonly createdAtUtc?: string;
-}
+/** A stored session as plain data: the row's fields, codes as their texts (`sessionToRow`). */
+export type StoredSession = InterventionSessionInsert;
 
-export interface ThoughtRecordInput {
-  readonly situation: string | null;
-  readonly automaticThought: string | null;
-  readonly emotionLabel: string | null;
-  readonly emotionIntensity: number | null;
-  readonly evidenceFor: string | null;
-  readonly evidenceAgainst: string | null;
-  readonly balancedThought: string | null;
-}
+/**
+ * A session to save, in the same plain form, as `sessionToRow(aSession(…))` gives it. The save
+ * use case gives it a new id and number, the participant code in force and the two changes, so
+ * those fields are not read. Missing dates default to the device's current local date and time.
+ */
+export type SessionInput = Partial<StoredSession> & Pick<StoredSession, 'interventionType'>;
 
-export interface StoredSession {
-  readonly sessionId: string;
-  readonly sessionNo: number;
-  readonly participantCode: string | null;
-  readonly interventionType: InterventionCode;
-  readonly interventionSubtype: SubtypeCode | null;
-  readonly plannedDurationSeconds: number | null;
-  readonly actualDurationSeconds: number | null;
-  readonly preAnxietyScore: number | null;
-  readonly postAnxietyScore: number | null;
-  readonly anxietyDelta: number | null;
-  readonly heartRateBefore: number | null;
-  readonly heartRateAfter: number | null;
-  readonly heartRateDelta: number | null;
-  readonly helpfulnessScore: number | null;
-  readonly createdDate: string;
-  readonly createdAtUtc: string;
-}
+export type StoredThoughtRecord = ThoughtRecordInsert;
 
-export interface StoredThoughtRecord extends ThoughtRecordInput {
-  readonly thoughtRecordId: string;
-  readonly sessionId: string;
-  readonly preAnxietyScore: number | null;
-  readonly postAnxietyScore: number | null;
-}
+/** The worksheet's texts; the save files it under the session, with the session's scores. */
+export type ThoughtRecordInput = Omit<
+  StoredThoughtRecord,
+  'thoughtRecordId' | 'sessionId' | 'preAnxietyScore' | 'postAnxietyScore'
+>;
 
-export interface StoredMood {
-  readonly moodLogId: string;
-  readonly emotionLabel: string;
-  readonly emotionIntensity: number | null;
-  readonly createdDate: string;
-}
+export type StoredMood = Omit<MoodLog, 'createdAtUtc'>;
 
 export type RowCounts = Record<
   'intervention_sessions' | 'thought_records' | 'mood_logs' | 'consent_records',

@@ -11,11 +11,12 @@ import {
 import { createAppStore } from '../../src/core/di/create-app-store';
 import { retryDatabaseOpening } from '../../src/core/di/database-availability';
 import { seedSessionsParams, seedSessionsSql } from '../support/seed-sessions-sql';
+import { allTables } from '../../src/data/db/tables';
+import { sessionToRow } from '../../src/data/repositories/entity-mapping';
 import { platformPortsProvider } from '../../src/core/di/platform-ports';
 import { createWebPlatformPorts } from '../../src/core/di/web-platform-ports';
 import { DateTimeUtils } from '../../src/domain/services/date-time-utils';
 import { BreathingSubtype, ConsentType, InterventionType } from '../../src/domain/entities/codes';
-import type { InterventionSession } from '../../src/domain/entities/intervention-session';
 import { SessionDraft } from '../../src/domain/entities/session-draft';
 import { LocalStorageKeyValueStore } from '../../src/platform/key-value/local-storage-key-value-store';
 import { saveMoodLogUseCaseProvider } from '../../src/presentation/providers/mood-checkin-provider';
@@ -24,15 +25,7 @@ import {
   deleteAllUseCaseProvider,
   exportUseCaseProvider,
 } from '../../src/presentation/providers/settings-provider';
-import type {
-  ConsentCode,
-  HarnessApi,
-  RowCounts,
-  SessionInput,
-  StoredSession,
-  SubtypeCode,
-  InterventionCode,
-} from './harness-api';
+import type { ConsentCode, HarnessApi, RowCounts, SessionInput } from './harness-api';
 
 // Built as the app's start-up builds its registry.
 const store = await createAppStore(createWebPlatformPorts(await LocalStorageKeyValueStore.load()));
@@ -44,19 +37,13 @@ function consentType(code: ConsentCode): ConsentType {
   return type;
 }
 
-function plainSession(s: InterventionSession): StoredSession {
-  return {
-    ...s,
-    interventionType: s.interventionType.dbValue as InterventionCode,
-    interventionSubtype: (s.interventionSubtype?.dbValue ?? null) as SubtypeCode | null,
-  };
-}
-
+/** The draft the result screen would hand to the save for this session. */
 function draftFrom(input: SessionInput): SessionDraft {
+  const subtype = input.interventionSubtype ?? null;
   return SessionDraft.start({
     sessionId: store.get(platformPortsProvider).uuid.v4(),
     interventionType: InterventionType.fromDb(input.interventionType),
-    subtype: input.subtype === undefined ? null : BreathingSubtype.fromDb(input.subtype),
+    subtype: subtype === null ? null : BreathingSubtype.fromDb(subtype),
     plannedDurationSeconds: input.plannedDurationSeconds ?? null,
     createdDate: input.createdDate ?? DateTimeUtils.todayDate(wallClock),
     createdAtUtc: input.createdAtUtc ?? DateTimeUtils.nowUtc(wallClock),
@@ -121,7 +108,7 @@ const harness: HarnessApi = {
     await (await store.get(saveMoodLogUseCaseProvider)).call(emotion, intensity);
   },
   async listSessions() {
-    return (await (await store.get(sessionRepositoryProvider)).getAllSessions()).map(plainSession);
+    return (await (await store.get(sessionRepositoryProvider)).getAllSessions()).map(sessionToRow);
   },
   async getThoughtRecord(sessionId) {
     return (await store.get(thoughtRecordRepositoryProvider)).getBySessionId(sessionId);
@@ -159,17 +146,12 @@ const harness: HarnessApi = {
   },
   async countRows() {
     const client = await sql();
-    const counts: Partial<RowCounts> = {};
-    for (const table of [
-      'intervention_sessions',
-      'thought_records',
-      'mood_logs',
-      'consent_records',
-    ] as const) {
-      const row = await client.first<{ n: number }>(`SELECT count(*) AS n FROM ${table}`);
-      counts[table] = row?.n ?? 0;
+    const counts: Record<string, number> = {};
+    for (const { name } of allTables) {
+      const row = await client.first<{ n: number }>(`SELECT count(*) AS n FROM ${name}`);
+      counts[name] = row?.n ?? 0;
     }
-    return counts as RowCounts;
+    return counts as RowCounts; // one count per table the schema declares
   },
   async runSql(text, params = []) {
     return (await sql()).all(text, params);
@@ -184,7 +166,7 @@ const harness: HarnessApi = {
     const start = performance.now();
     await harness.saveSession({
       interventionType: 'breathing',
-      subtype: 'diaphragmatic',
+      interventionSubtype: 'diaphragmatic',
       plannedDurationSeconds: 60,
       actualDurationSeconds: 60,
       preAnxietyScore: 6,
