@@ -7,6 +7,12 @@ const lengthS = 0.45;
 
 type AudioContextClass = new () => AudioContext;
 
+/** Where the constructor lives: the standard name, or the prefixed one of older Safari. */
+export interface AudioHost {
+  readonly AudioContext?: AudioContextClass;
+  readonly webkitAudioContext?: AudioContextClass;
+}
+
 /**
  * A sine tone through the Web Audio API that swells in and fades out, so it never clicks.
  * One context is made on the first tone and kept; where there is no Web Audio, or the
@@ -15,10 +21,10 @@ type AudioContextClass = new () => AudioContext;
 export class WebTone implements TonePort {
   private context: AudioContext | null = null;
 
-  constructor(private readonly win: Window = window) {}
+  constructor(private readonly host: AudioHost = globalThis as AudioHost) {}
 
   play(): void {
-    const Context = this.contextClass();
+    const Context = this.host.AudioContext ?? this.host.webkitAudioContext;
     if (Context === undefined) return;
     try {
       this.context ??= new Context();
@@ -38,10 +44,5 @@ export class WebTone implements TonePort {
     } catch {
       // No audio device, or too many contexts: the exercise goes on without the cue.
     }
-  }
-
-  private contextClass(): AudioContextClass | undefined {
-    const win = this.win as Window & { webkitAudioContext?: AudioContextClass };
-    return win.AudioContext ?? win.webkitAudioContext;
   }
 }

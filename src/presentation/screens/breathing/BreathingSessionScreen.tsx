@@ -1,13 +1,79 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { useAtomValue } from 'jotai';
+import { AppRoutes } from '../../../core/navigation/app-routes';
+import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
+import { useExerciseBack } from '../../hooks/use-exercise-back';
+import { useHolder } from '../../hooks/use-holder';
+import {
+  BreathingSessionNotifier,
+  breathingSessionProvider,
+} from '../../providers/breathing-session-provider';
+import { SessionDraftNotifier } from '../../providers/session-draft-provider';
+import { AppLoadingIndicator } from '../../widgets/AppLoadingIndicator';
+import { useDialogs, useIsMounted } from '../../widgets/dialogs';
+import { BreathingAppBar } from './BreathingAppBar';
+import { BreathingBody } from './BreathingBody';
+import { useBreathingRun, useReduceMotion } from './use-breathing-run';
 
+/** The exercise as it runs. Nothing leaves it silently: back asks before ending early. */
 export function BreathingSessionScreen() {
+  const state = useAtomValue(breathingSessionProvider);
+  const breathing = useHolder(BreathingSessionNotifier);
+  const sessions = useHolder(SessionDraftNotifier);
+  const reduceMotion = useReduceMotion();
+  const { go } = useAppNavigation();
+  const dialogs = useDialogs();
+  const isMounted = useIsMounted();
+  useBreathingRun();
+
+  const _confirmEarlyEnd = async () => {
+    breathing.pause();
+    const end = await dialogs.confirm({
+      title: 'Kết thúc sớm?',
+      message: 'Bài tập sẽ không được tính là hoàn thành và không được lưu.',
+      cancelLabel: 'Tiếp tục bài tập',
+      confirmLabel: 'Kết thúc',
+      destructive: true,
+    });
+    if (!isMounted()) return;
+    if (end) {
+      breathing.reset();
+      sessions.markSaved();
+      go(AppRoutes.home);
+    } else {
+      breathing.resume();
+    }
+  };
+  useExerciseBack(() => void _confirmEarlyEnd());
+
   return (
-    <Box component="main" sx={{ p: 3 }}>
-      <Typography variant="h5" component="h1">
-        Đang thở
-      </Typography>
-      <Typography sx={{ mt: 1 }}>Sắp có</Typography>
+    <Box
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'lumeno.mist' }}
+    >
+      <BreathingAppBar
+        title="Đang thở"
+        titleVariant="titleMedium"
+        background="lumeno.mist"
+        onBeforeCrisis={() => breathing.pause()}
+      />
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        {state === null ? (
+          <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+            <AppLoadingIndicator color="lumeno.primary" size={32} label="Đang chuẩn bị bài tập" />
+          </Box>
+        ) : (
+          <BreathingBody
+            state={state}
+            reduceMotion={reduceMotion}
+            onPause={() => breathing.pause()}
+            onResume={() => breathing.resume()}
+            onEndEarly={() => void _confirmEarlyEnd()}
+          />
+        )}
+      </Box>
     </Box>
   );
 }

@@ -2,7 +2,7 @@
 import { screen } from '@testing-library/react';
 import { consentServiceProvider } from '../../../core/di/app-providers';
 import { ConsentType, HRTiming, InterventionType } from '../../../domain/entities/codes';
-import { grantConsent } from '../../providers/settings-provider';
+import { grantConsent } from '../../operations/consent-operations';
 import { SessionDraftNotifier, sessionDraftProvider } from '../../providers/session-draft-provider';
 import { findElsewhere, renderScreen, type ScreenWorld } from '../../testing/render-screen';
 import { HRInputScreen } from './HRInputScreen';
@@ -39,7 +39,7 @@ async function renderHeartRate({
 }
 
 const field = () => screen.findByRole('textbox', { name: 'Nhịp tim (lần/phút)' });
-const button = (name: string) => screen.getByRole('button', { name, exact: true });
+const button = (name: string) => screen.getByRole('button', { name });
 const gateHeading = () => screen.findByRole('heading', { name: 'Cho phép ghi nhận nhịp tim?' });
 const draftOf = (world: ScreenWorld) => world.store.get(sessionDraftProvider);
 const heartRateGranted = async (world: ScreenWorld) =>

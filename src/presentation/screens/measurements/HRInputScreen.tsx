@@ -9,7 +9,7 @@ import { useStoreHandle } from '../../hooks/use-async-value';
 import { useHolder } from '../../hooks/use-holder';
 import { SessionDraftNotifier } from '../../providers/session-draft-provider';
 import { grantConsent, isConsentGranted } from '../../operations/consent-operations';
-import type { RegistryHandle } from '../../operations/registry-handle';
+import type { RegistryHandle } from '../../providers/registry-handle';
 import { AppLoadingIndicator } from '../../widgets/AppLoadingIndicator';
 import { PrimaryButton, SecondaryButton } from '../../widgets/Buttons';
 import { useDialogs, useIsMounted } from '../../widgets/dialogs';

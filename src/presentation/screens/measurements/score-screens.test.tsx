@@ -16,7 +16,7 @@ const hintText = /^Nếu bạn thấy mình không an toàn/;
 
 const chip = (score: number) => screen.getByRole('button', { name: `Mức ${score}` });
 const pressedChip = () => screen.queryByRole('button', { pressed: true });
-const button = (name: string) => screen.getByRole('button', { name, exact: true });
+const button = (name: string) => screen.getByRole('button', { name });
 const draftOf = (world: ScreenWorld) => world.store.get(sessionDraftProvider);
 
 interface Earlier {

@@ -1,0 +1,209 @@
+/** @vitest-environment jsdom */
+import { act, screen, within } from '@testing-library/react';
+import { BreathingSubtype } from '../../../domain/entities/codes';
+import { setHapticEnabled } from '../../operations/preference-operations';
+import { breathingSessionProvider } from '../../providers/breathing-session-provider';
+import { sessionDraftProvider } from '../../providers/session-draft-provider';
+import { findElsewhere } from '../../testing/render-screen';
+import {
+  button,
+  circle,
+  phaseWord,
+  renderSession,
+  timeLeft,
+  type SessionWorld,
+} from './testing/session-world';
+
+const earlyEndDialog = () => screen.findByRole('dialog', { name: 'Kết thúc sớm?' });
+
+describe('BreathingSessionScreen', () => {
+  it('opens on the first breath in: 4 seconds, 3:00 left, an empty bar', async () => {
+    await renderSession({ seconds: 180 });
+    expect(phaseWord()).toBe('Hít vào...');
+    expect(screen.getByText('4', { exact: true })).toBeVisible();
+    expect(timeLeft()).toBe('3:00 còn lại');
+    expect(screen.getByRole('progressbar', { name: 'Tiến độ bài tập' })).toHaveAttribute(
+      'aria-valuenow',
+      '0',
+    );
+    expect(circle()).toHaveAccessibleName('Hít vào, còn 4 giây');
+  });
+
+  it.each([
+    {
+      subtype: BreathingSubtype.box44,
+      words: ['Hít vào...', 'Giữ hơi...', 'Thở ra...', 'Giữ hơi...', 'Hít vào...'],
+      lengths: [4, 4, 4, 4],
+    },
+    {
+      subtype: BreathingSubtype.diaphragmatic,
+      words: ['Hít vào...', 'Thở ra...', 'Hít vào...', 'Thở ra...'],
+      lengths: [4, 6, 4],
+    },
+  ])(
+    '$subtype.name walks its phases in order, counting each down',
+    async ({ subtype, words, lengths }) => {
+      const world = await renderSession({ subtype });
+      const seen = [phaseWord()];
+      const counts: string[] = [];
+      for (const seconds of lengths) {
+        await world.run(1000);
+        counts.push(screen.getByText(/^\d$/).textContent ?? '');
+        await world.run(seconds * 1000 - 1000);
+        seen.push(phaseWord());
+      }
+      expect(seen).toEqual(words);
+      expect(counts).toEqual(lengths.map((s) => String(s - 1)));
+    },
+  );
+
+  it('pauses and resumes where it stopped; paused time does not count', async () => {
+    const world = await renderSession({ seconds: 180 });
+    await world.run(2500);
+    await world.user.click(button('Tạm dừng'));
+
+    expect(phaseWord()).toBe('Tạm dừng');
+    expect(circle()).toHaveAccessibleName('Tạm dừng');
+    expect(screen.queryByText(/^\d$/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Tạm dừng' })).toBeNull();
+    await world.run(60_000);
+    expect(timeLeft()).toBe('2:58 còn lại');
+
+    await world.user.click(button('Tiếp tục'));
+    expect(phaseWord()).toBe('Hít vào...');
+    expect(screen.getByText('2', { exact: true })).toBeVisible();
+    await world.run(1500);
+    expect(phaseWord()).toBe('Giữ hơi...');
+  });
+
+  it.each([
+    {
+      from: '"Kết thúc sớm"',
+      open: async (w: SessionWorld) => w.user.click(button('Kết thúc sớm')),
+    },
+    {
+      from: 'the paused "Kết thúc"',
+      open: async (w: SessionWorld) => {
+        await w.user.click(button('Tạm dừng'));
+        await w.user.click(button('Kết thúc'));
+      },
+    },
+    {
+      from: 'the back gesture',
+      open: async (w: SessionWorld) => {
+        await act(async () => expect(w.back.pressBack()).toBe(true));
+      },
+    },
+  ])('from $from asks first, paused; "Tiếp tục bài tập" runs on', async ({ open }) => {
+    const world = await renderSession();
+    await open(world);
+    const dialog = await earlyEndDialog();
+    expect(dialog).toHaveTextContent('Bài tập sẽ không được tính là hoàn thành và không được lưu.');
+    expect(world.store.get(breathingSessionProvider)?.isPaused).toBe(true);
+
+    await world.user.click(within(dialog).getByRole('button', { name: 'Tiếp tục bài tập' }));
+    expect(world.store.get(breathingSessionProvider)?.isPaused).toBe(false);
+    expect(world.path()).toBe('/intervention/breathing/session');
+  });
+
+  it('ends early on "Kết thúc": nothing kept, the timer stopped, home shown', async () => {
+    const world = await renderSession();
+    await world.user.click(button('Kết thúc sớm'));
+    await world.user.click(
+      within(await earlyEndDialog()).getByRole('button', { name: 'Kết thúc' }),
+    );
+
+    expect(await findElsewhere()).toBe('/');
+    expect(world.store.get(sessionDraftProvider)).toBeNull();
+    expect(world.store.get(breathingSessionProvider)).toBeNull();
+    expect(world.time.activeIntervalCount).toBe(0);
+  });
+
+  it.each(['inactive', 'hidden'] as const)(
+    'pauses when the app turns %s, and stays paused on its return',
+    async (state) => {
+      const world = await renderSession();
+      await act(async () => world.lifecycle.set(state));
+      expect(phaseWord()).toBe('Tạm dừng');
+      await act(async () => world.lifecycle.set('resumed'));
+      await world.run(5000);
+      expect(phaseWord()).toBe('Tạm dừng');
+    },
+  );
+
+  it('pauses before crisis support opens on top', async () => {
+    const world = await renderSession();
+    await world.user.click(screen.getByRole('button', { name: 'Hỗ trợ ngay' }));
+    expect(world.path()).toBe('/crisis');
+    expect(world.store.get(breathingSessionProvider)?.isPaused).toBe(true);
+  });
+
+  it('at the natural end records the active time, clears the timer and opens the post-score', async () => {
+    const world = await renderSession({ subtype: BreathingSubtype.box44, seconds: 60 });
+    await world.run(30_000);
+    await world.user.click(button('Tạm dừng'));
+    await world.run(600_000);
+    await world.user.click(button('Tiếp tục'));
+    await world.run(29_900);
+    expect(world.path()).toBe('/intervention/breathing/session');
+    expect(timeLeft()).toBe('0:01 còn lại');
+
+    await world.run(100);
+    expect(await findElsewhere()).toBe('/intervention/breathing/post-score');
+    expect(world.store.get(sessionDraftProvider)?.actualDurationSeconds).toBe(60);
+    expect(world.store.get(breathingSessionProvider)).toBeNull();
+  });
+
+  it('without a draft keeps the spinner, and back still offers the early end', async () => {
+    const world = await renderSession({ subtype: null });
+    expect(screen.getByRole('progressbar', { name: 'Đang chuẩn bị bài tập' })).toBeVisible();
+    act(() => expect(world.back.pressBack()).toBe(true));
+    await world.user.click(
+      within(await earlyEndDialog()).getByRole('button', { name: 'Kết thúc' }),
+    );
+    expect(await findElsewhere()).toBe('/');
+  });
+
+  it('keeps the screen awake only while the exercise runs', async () => {
+    const world = await renderSession();
+    expect(world.wakeLock.held).toBe(true);
+    await world.user.click(button('Tạm dừng'));
+    expect(world.wakeLock.held).toBe(false);
+    await world.user.click(button('Tiếp tục'));
+    expect(world.wakeLock).toMatchObject({ held: true, acquisitions: 2 });
+
+    await world.user.click(button('Kết thúc sớm'));
+    expect(world.wakeLock.held).toBe(false);
+    await world.user.click(
+      within(await earlyEndDialog()).getByRole('button', { name: 'Kết thúc' }),
+    );
+    await findElsewhere();
+    expect(world.wakeLock.held).toBe(false);
+  });
+
+  it.each([
+    { haptic: true, audio: false, pulses: 3, tones: 0 },
+    { haptic: false, audio: true, pulses: 0, tones: 3 },
+    { haptic: false, audio: false, pulses: 0, tones: 0 },
+  ])(
+    'cues each new phase while running (vibration $haptic, sound $audio), none while paused',
+    async ({ haptic, audio, pulses, tones }) => {
+      const world = await renderSession({ subtype: BreathingSubtype.diaphragmatic, haptic, audio });
+      // The switches count as they were at the start.
+      await setHapticEnabled(world.store, !haptic);
+      await world.run(4000); // breath out
+      await world.user.click(button('Tạm dừng'));
+      await world.run(60_000);
+      await world.user.click(button('Tiếp tục')); // the same breath out goes on: no cue
+      await world.run(6000); // breath in
+      expect({ pulses: world.haptics.pulses, tones: world.tone.plays }).toEqual({ pulses, tones });
+    },
+  );
+
+  it('with reduce motion shows the phase count inside the circle, and "—" while paused', async () => {
+    const world = await renderSession({ reduceMotion: true });
+    expect(within(circle()).getByText('4')).toBeInTheDocument();
+    await world.user.click(button('Tạm dừng'));
+    expect(within(circle()).getByText('—')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,105 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { AppRoutes } from '../../../core/navigation/app-routes';
+import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
+import type { BreathingState } from '../../../domain/services/breathing-timer-service';
+import { usePlatform } from '../../hooks/use-platform';
+import {
+  BreathingSessionNotifier,
+  breathingSessionProvider,
+} from '../../providers/breathing-session-provider';
+import { SessionDraftNotifier, sessionDraftProvider } from '../../providers/session-draft-provider';
+import { audioEnabledProvider, hapticEnabledProvider } from '../../providers/settings-provider';
+
+interface CueChoice {
+  readonly haptic: boolean;
+  readonly audio: boolean;
+}
+
+const noCues: CueChoice = { haptic: false, audio: false };
+
+const isRunning = (state: BreathingState | null) =>
+  state !== null && !state.isPaused && !state.isCompleted;
+
+/** The system's reduce-motion setting, followed while the screen shows. */
+export function useReduceMotion(): boolean {
+  const { reduceMotion } = usePlatform();
+  return useSyncExternalStore(
+    (listener) => reduceMotion.subscribe(listener),
+    () => reduceMotion.isReduced(),
+  );
+}
+
+/**
+ * Everything the session screen does around the timer: starts the exercise from the draft
+ * once the screen is drawn (with the cue switches as they are at that moment), gives a cue
+ * at each new phase, pauses when the app leaves the foreground, keeps the screen awake
+ * while the exercise runs, and at the natural end records the active time and moves on.
+ */
+export function useBreathingRun(): void {
+  const store = useStore();
+  const ports = usePlatform();
+  const { go } = useAppNavigation();
+  const cues = useRef<CueChoice>(noCues);
+  const latestGo = useRef(go);
+  useEffect(() => {
+    latestGo.current = go;
+  });
+
+  useEffect(() => {
+    const draft = store.get(sessionDraftProvider);
+    const subtype = draft?.subtype ?? null;
+    const planned = draft?.plannedDurationSeconds ?? null;
+    // No draft (a reload, a typed address): the spinner stays, and back still offers the end.
+    if (subtype === null || planned === null) return undefined;
+    let cancelled = false;
+    const choice = Promise.all([store.get(hapticEnabledProvider), store.get(audioEnabledProvider)])
+      .then(([haptic, audio]): CueChoice => ({ haptic, audio }))
+      .catch(() => noCues);
+    void choice.then((chosen) => {
+      if (cancelled) return;
+      cues.current = chosen;
+      new BreathingSessionNotifier(store).init(subtype, planned);
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [store]);
+
+  useEffect(() => {
+    let previous = store.get(breathingSessionProvider);
+    return store.sub(breathingSessionProvider, () => {
+      const state = store.get(breathingSessionProvider);
+      const before = previous;
+      previous = state;
+      if (state === null) return;
+      if (state.isCompleted) {
+        if (before !== null && before.isCompleted) return;
+        const breathing = new BreathingSessionNotifier(store);
+        new SessionDraftNotifier(store).setActualDuration(breathing.actualDurationSeconds());
+        breathing.reset();
+        latestGo.current(AppRoutes.breathingPostScore);
+        return;
+      }
+      if (isRunning(state) && state.phase !== before?.phase) {
+        if (cues.current.haptic) ports.haptics.pulse();
+        if (cues.current.audio) ports.tone.play();
+      }
+    });
+  }, [store, ports]);
+
+  useEffect(
+    () =>
+      ports.lifecycle.subscribe((lifecycle) => {
+        if (lifecycle !== 'resumed') new BreathingSessionNotifier(store).pause();
+      }),
+    [store, ports],
+  );
+
+  const running = isRunning(useAtomValue(breathingSessionProvider));
+  useEffect(() => {
+    if (!running) return undefined;
+    ports.wakeLock.acquire();
+    return () => ports.wakeLock.release();
+  }, [running, ports]);
+}
