@@ -1,0 +1,243 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { GroundingStepPage, GROUNDING_STEPS } from './page-models/grounding-pages';
+import { HistoryPage } from './page-models/history-pages';
+import { HomePage } from './page-models/home-page';
+import { HeartRatePage, PostScorePage, PreScorePage } from './page-models/measurement-pages';
+import { OnboardingPage } from './page-models/onboarding-page';
+import { ResultPage } from './page-models/result-page';
+import { SettingsPage } from './page-models/settings-page';
+import {
+  ThoughtRecordEmotionPage,
+  ThoughtRecordTextPage,
+  type TextStepTitle,
+} from './page-models/thought-record-pages';
+import { shown } from './page-models/waits';
+import { changeStoredData, readStoredRows } from './support/app-database-file';
+import { setUpAppSessions } from './support/browser-session';
+import { seedSessionsParams, seedSessionsSql } from './support/seed-sessions-sql';
+
+const sessions = setUpAppSessions();
+
+const WORKSHEET: Record<TextStepTitle, string> = {
+  'Tình huống': 'Họp nhóm, "gấp", có dấu phẩy',
+  'Suy nghĩ tự động': 'Mọi người sẽ chê mình',
+  'Bằng chứng ủng hộ': 'Lần trước mình nói vấp',
+  'Bằng chứng phản bác': 'Nhóm từng khen mình',
+  'Suy nghĩ cân bằng': 'Nói vấp một chút cũng không sao',
+};
+
+const GROUNDING_NOTES = ['Cây xanh', 'Bàn gỗ', 'Tiếng quạt', 'Mùi cà phê', 'Vị bạc hà'];
+
+async function openHome(): Promise<Page> {
+  await sessions.launch();
+  const { page } = await sessions.openApp('/onboarding/code');
+  await new OnboardingPage(page).finishWithoutCode();
+  await new HomePage(page).expectShown();
+  return page;
+}
+
+async function startExercise(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: new RegExp(`^${name}\\. `) }).click();
+}
+
+async function rate(page: PreScorePage | PostScorePage, score: number | null): Promise<void> {
+  await page.expectShown();
+  if (score === null) await page.skip();
+  else {
+    await page.chooseScore(score);
+    await page.continue();
+  }
+}
+
+/** Home's card through every step of the worksheet to the result screen. */
+async function doThoughtRecord(page: Page, pre: number, post: number): Promise<void> {
+  await startExercise(page, 'Nhật ký suy nghĩ');
+  await rate(new PreScorePage(page), pre);
+  for (const title of ['Tình huống', 'Suy nghĩ tự động'] as const) {
+    const step = new ThoughtRecordTextPage(page, title);
+    await step.expectShown();
+    await step.write(WORKSHEET[title]);
+    await step.continue();
+  }
+  const emotion = new ThoughtRecordEmotionPage(page);
+  await emotion.expectShown();
+  await emotion.choose('Lo lắng', 3);
+  await emotion.continue();
+  for (const title of ['Bằng chứng ủng hộ', 'Bằng chứng phản bác', 'Suy nghĩ cân bằng'] as const) {
+    const step = new ThoughtRecordTextPage(page, title);
+    await step.expectShown();
+    await step.write(WORKSHEET[title]);
+    await step.continue();
+  }
+  await rate(new PostScorePage(page), post);
+}
+
+/** Home's card through the five senses, with notes, to the result screen; no heart rates. */
+async function doGrounding(page: Page, pre: number | null, post: number | null): Promise<void> {
+  await startExercise(page, 'Tiếp đất 5-4-3-2-1');
+  await rate(new PreScorePage(page), pre);
+  const before = new HeartRatePage(page, 'before');
+  await before.expectShown();
+  await before.skip();
+  for (let index = 0; index < GROUNDING_STEPS.length; index++) {
+    const step = new GroundingStepPage(page, index);
+    await step.expectShown();
+    await step.writeNote(GROUNDING_NOTES[index] ?? '');
+    await step.next();
+  }
+  await rate(new PostScorePage(page), post);
+  const after = new HeartRatePage(page, 'after');
+  await after.expectShown();
+  await after.skip();
+}
+
+describe('a thought record from home to its detail', () => {
+  it('is saved under the consent granted on the result screen, kept across reloads, and deleted with its worksheet', async () => {
+    const page = await openHome();
+    await doThoughtRecord(page, 4, 6);
+
+    const result = new ResultPage(page);
+    await result.expectShown();
+    await expect
+      .poll(() => result.summary.innerText())
+      .toContain('Tăng 2 điểm so với trước bài tập');
+    expect(await result.summary.innerText()).toContain(
+      'Nếu điểm tăng hoặc bạn thấy không ổn, bạn có thể dừng lại, chọn một bài khác hoặc tìm thêm hỗ trợ.',
+    );
+    await result.rate(4);
+    await result.saveGrantingConsent();
+
+    const history = new HistoryPage(page);
+    await history.expectShown();
+    expect(await new HomePage(page).tabs.selected()).toBe('Tiến trình');
+    expect(await history.cardTexts()).toEqual(['Nhật ký suy nghĩ Trước: 4 → Sau: 6 Tăng 2 điểm']);
+
+    const detail = await history.open(0);
+    const detailUrl = page.url();
+    const expectDetail = async () => {
+      await detail.expectShown();
+      expect(await detail.row('Lo âu')).toBe('4/10 → 6/10  (tăng 2 điểm)');
+      await shown(detail.worksheet);
+      const text = await detail.worksheet.innerText();
+      for (const written of Object.values(WORKSHEET)) expect(text).toContain(written);
+      expect(text).toContain('Lo lắng (mức 3)');
+    };
+    await expectDetail();
+
+    // A reload on the detail address reads the session and its worksheet by id.
+    await page.reload();
+    await expectDetail();
+    expect(page.url()).toBe(detailUrl);
+
+    await detail.delete();
+    await history.expectShown();
+    await shown(history.emptyState);
+
+    const [stored, worksheets, grants] = await readStoredRows(page, [
+      'SELECT COUNT(*) AS n FROM intervention_sessions',
+      'SELECT COUNT(*) AS n FROM thought_records',
+      "SELECT consent_type, granted FROM consent_records WHERE consent_type = 'local_storage'",
+    ]);
+    expect(stored).toEqual([{ n: 0 }]);
+    expect(worksheets).toEqual([{ n: 0 }]);
+    expect(grants).toEqual([{ consent_type: 'local_storage', granted: 1 }]);
+  });
+});
+
+describe('grounding from home', () => {
+  it('discarded, stores nothing and clears its notes', async () => {
+    const page = await openHome();
+    await doGrounding(page, 6, 3);
+    const result = new ResultPage(page);
+    await result.expectShown();
+    await result.discard();
+    await new HomePage(page).expectShown();
+
+    await new HomePage(page).tabs.open('Tiến trình');
+    await shown(new HistoryPage(page).emptyState);
+    const [stored, consents] = await readStoredRows(page, [
+      'SELECT COUNT(*) AS n FROM intervention_sessions',
+      'SELECT COUNT(*) AS n FROM consent_records',
+    ]);
+    expect(stored).toEqual([{ n: 0 }]);
+    expect(consents).toEqual([{ n: 0 }]);
+  });
+
+  it('with the storage consent withdrawn in settings, asks for it again and saves; the export holds the row and no note', async () => {
+    const page = await openHome();
+    const home = new HomePage(page);
+    await doGrounding(page, 7, 4);
+    const result = new ResultPage(page);
+    await result.expectShown();
+    await result.saveGrantingConsent();
+    const history = new HistoryPage(page);
+    await history.expectShown();
+
+    await home.tabs.open('Cài đặt');
+    const settings = new SettingsPage(page);
+    await settings.expectConsent('Lưu dữ liệu trên thiết bị', 'Đã cho phép');
+    await settings.withdrawConsent('Lưu dữ liệu trên thiết bị');
+    await settings.expectConsent('Lưu dữ liệu trên thiết bị', 'Chưa cho phép');
+
+    await home.tabs.open('Hôm nay');
+    await doGrounding(page, null, 2);
+    await result.expectShown();
+    await result.rate(5);
+    await result.saveGrantingConsent();
+    await history.expectShown();
+    expect(await history.cardTexts()).toEqual([
+      'Tiếp đất 5-4-3-2-1 Sau: 2',
+      'Tiếp đất 5-4-3-2-1 Trước: 7 → Sau: 4 Giảm 3 điểm',
+    ]);
+
+    // The settings tab, kept mounted meanwhile, shows the new grant without a reload.
+    await home.tabs.open('Cài đặt');
+    await settings.expectConsent('Lưu dữ liệu trên thiết bị', 'Đã cho phép');
+    await settings.startExport();
+    await settings.agreeAndExport();
+    const download = await settings.shareAsDownload();
+    const csv = await (await download.createReadStream()).toArray();
+    const text = Buffer.concat(csv).toString('utf8');
+    const today = await page.evaluate(() => {
+      const d = new Date();
+      const pad = (n: number) => String(n).padStart(2, '0');
+      return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+    });
+    const rows = text.trim().split('\n').slice(1);
+    expect(rows).toEqual([
+      `,2,grounding_54321,,,,,2,,,,,5,${today}`,
+      `,1,grounding_54321,,,,7,4,-3,,,,,${today}`,
+    ]);
+    for (const note of GROUNDING_NOTES) expect(text).not.toContain(note);
+  });
+});
+
+describe('the history with 10,000 saved sessions', () => {
+  it('opens, holds a screenful of cards, tells the full count, and scrolls to the oldest day', async () => {
+    const page = await openHome();
+    await new HomePage(page).tabs.open('Tiến trình');
+    await shown(new HistoryPage(page).emptyState);
+    // The app has made its database; fill it while no tab holds it.
+    await changeStoredData(page, seedSessionsSql, seedSessionsParams(1, 10_000, 10_000));
+    const app = await sessions.openApp('/history');
+    const history = new HistoryPage(app.page);
+    await history.expectShown();
+    await shown(history.sparkline);
+    expect(await history.sparkline.getAttribute('aria-label')).toBe(
+      'Biểu đồ xu hướng lo âu: 10000 điểm trước bài tập, 10000 điểm sau bài tập',
+    );
+
+    const rendered = await history.rows.count();
+    expect(rendered).toBeLessThan(60);
+    const setSize = Number(await history.rows.first().getAttribute('aria-setsize'));
+    // 10,000 cards, 2,500 days of four, and the chart.
+    expect(setSize).toBe(10_000 + 2_500 + 1);
+
+    await app.page.keyboard.press('End');
+    await expect
+      .poll(() => history.rows.last().getAttribute('aria-posinset'), { timeout: 10_000 })
+      .toBe(String(setSize));
+    expect(await history.rows.count()).toBeLessThan(60);
+  });
+});
