@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { median } from '../bench/stats';
 import { setUpHarnessSessions } from './support/browser-session';
 
 const session = setUpHarnessSessions();
@@ -6,11 +7,6 @@ const session = setUpHarnessSessions();
 const STORED = 10_000;
 const RUNS = 7;
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
 

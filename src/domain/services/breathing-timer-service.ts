@@ -136,7 +136,7 @@ export class BreathingTimerService {
     if (this.paused || this.finished || this.channel.isClosed) return;
     const elapsedMs = this.bankedMs + this.clock.elapsedMs();
     while (elapsedMs < this.totalMs) {
-      const phaseMs = this.steps[this.stepIndex].seconds * 1000;
+      const phaseMs = this.currentStep().seconds * 1000;
       if (elapsedMs - this.phaseStartMs < phaseMs) {
         this.emit();
         return;
@@ -151,11 +151,18 @@ export class BreathingTimerService {
     this.emit();
   }
 
+  private currentStep(): BreathingStep {
+    const step = this.steps[this.stepIndex];
+    // The index only ever moves modulo the pattern's length.
+    if (step === undefined) throw new RangeError(`No breathing step ${this.stepIndex}`);
+    return step;
+  }
+
   private emit(): void {
     if (this.channel.isClosed) return;
     const running = this.started && !this.paused && !this.finished;
     const activeMs = this.bankedMs + (running ? this.clock.elapsedMs() : 0);
-    const step = this.steps[this.stepIndex];
+    const step = this.currentStep();
     const phaseMs = step.seconds * 1000;
     const phaseDoneMs = clamp(activeMs - this.phaseStartMs, 0, phaseMs);
     this.channel.add(
