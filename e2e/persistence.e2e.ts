@@ -8,6 +8,8 @@ import { setUpHarnessSessions } from './support/browser-session';
 const session = setUpHarnessSessions();
 
 const worksheet = aThoughtRecord({ situation: 'Sắp thuyết trình trước lớp' });
+/** The thought-record session's scores, which its worksheet takes over when saved. */
+const scores = { preAnxietyScore: 8, postAnxietyScore: 5 };
 
 /** Consent, a breathing session, a thought record and a mood, all through the use cases. */
 async function saveEverything(page: HarnessPage) {
@@ -26,13 +28,7 @@ async function saveEverything(page: HarnessPage) {
   );
   const thoughtId = await page.call(
     'saveSession',
-    sessionToRow(
-      aSession({
-        interventionType: InterventionType.thoughtRecord,
-        preAnxietyScore: 8,
-        postAnxietyScore: 5,
-      }),
-    ),
+    sessionToRow(aSession({ interventionType: InterventionType.thoughtRecord, ...scores })),
     worksheet,
   );
   await page.call('saveMood', 'Bình yên', 3);
@@ -62,8 +58,7 @@ async function expectEverythingKept(
     ...worksheet,
     thoughtRecordId: `${ids.thoughtId}-tr`,
     sessionId: ids.thoughtId,
-    preAnxietyScore: 8,
-    postAnxietyScore: 5,
+    ...scores,
   });
   expect((await page.call('listMoods')).map((m) => [m.emotionLabel, m.emotionIntensity])).toEqual([
     ['Bình yên', 3],

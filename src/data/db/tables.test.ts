@@ -8,13 +8,12 @@ import {
   sessionToRow,
   thoughtRecordToRow,
 } from '../repositories/entity-mapping';
-import { insertMapOf } from './schema';
+import { insertMapOf, type TableDef } from './schema';
 import {
   consentRecordsTable,
   interventionSessionsTable,
   moodLogsTable,
   thoughtRecordsTable,
-  type TableDef,
 } from './tables';
 import { openTestDatabase } from './test-database';
 

@@ -27,27 +27,13 @@ const change = (before: number | null, after: number | null): number | null =>
   before === null || after === null ? null : after - before;
 
 /**
- * A stored grounding session with no scores. The two changes follow the given scores unless
- * the overrides name them, so a fixture cannot disagree with itself by accident.
+ * A stored grounding session with no scores: what saving a freshly started draft stores. The two
+ * changes follow the given scores unless the overrides name them, so a fixture cannot disagree
+ * with itself by accident.
  */
 export function aSession(overrides: Partial<InterventionSession> = {}): InterventionSession {
-  const base = {
-    sessionId: aUuid(),
-    sessionNo: 0,
-    participantCode: null,
-    interventionType: InterventionType.grounding54321,
-    interventionSubtype: null,
-    plannedDurationSeconds: null,
-    actualDurationSeconds: null,
-    preAnxietyScore: null,
-    postAnxietyScore: null,
-    heartRateBefore: null,
-    heartRateAfter: null,
-    helpfulnessScore: null,
-    createdDate: builtDate,
-    createdAtUtc: builtAtUtc,
-    ...overrides,
-  };
+  const { subtype, state: _state, ...started } = aSessionDraft();
+  const base = { ...started, sessionNo: 0, interventionSubtype: subtype, ...overrides };
   return {
     ...base,
     anxietyDelta:
