@@ -54,7 +54,7 @@ export function ExerciseFrame({
           {/* Two lines rather than a cut-off title when the bar is crowded. */}
           <Typography
             variant="titleLarge"
-            component="p"
+            component="h1"
             sx={{
               flex: 1,
               minWidth: 0,

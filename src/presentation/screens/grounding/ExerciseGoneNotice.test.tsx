@@ -46,7 +46,7 @@ describe.each<[string, ReactNode, InterventionType | null]>([
   it('says the exercise is no longer open, offers no field to type into, and leads home', async () => {
     const { world } = await open();
     expect(
-      screen.getByRole('heading', { level: 1, name: 'Bài tập này không còn mở' }),
+      screen.getByRole('heading', { level: 2, name: 'Bài tập này không còn mở' }),
     ).toBeVisible();
     expect(screen.queryByRole('textbox')).toBeNull();
     await world.user.click(screen.getByRole('button', { name: 'Về trang chủ' }));

@@ -45,7 +45,7 @@ export function ExerciseGoneNotice({ title }: { readonly title: string }) {
         >
           <HistoryToggleOffRounded aria-hidden sx={{ fontSize: 40, color: 'lumeno.mutedInk' }} />
         </Box>
-        <Typography variant="headlineMedium" component="h1">
+        <Typography variant="headlineMedium" component="h2">
           Bài tập này không còn mở
         </Typography>
         <Typography variant="bodyMedium" sx={{ color: 'lumeno.mutedInk' }}>

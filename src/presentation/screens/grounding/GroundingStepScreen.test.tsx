@@ -44,7 +44,7 @@ async function renderStep(index: number, notes: Readonly<Record<number, string>>
   };
 }
 
-const heading = () => screen.getByRole('heading', { level: 1 });
+const heading = () => screen.getByRole('heading', { level: 2 });
 const note = () => screen.getByRole('textbox');
 const button = (name: string) => screen.getByRole('button', { name });
 

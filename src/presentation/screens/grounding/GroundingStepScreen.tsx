@@ -104,7 +104,7 @@ function GroundingStepBody({ index }: GroundingStepScreenProps) {
         >
           <Icon aria-hidden sx={{ fontSize: 40, color: 'lumeno.primary' }} />
         </Box>
-        <Typography variant="headlineMedium" component="h1" sx={{ textAlign: 'center' }}>
+        <Typography variant="headlineMedium" component="h2" sx={{ textAlign: 'center' }}>
           {`${data.count} điều bạn ${data.verb}`}
         </Typography>
         <Typography variant="bodyMedium" sx={{ color: 'lumeno.mutedInk', textAlign: 'center' }}>

@@ -14,7 +14,7 @@ const emotionOf = (world: Awaited<ReturnType<typeof renderThoughtRecord>>) => {
 describe('ThoughtRecordEmotionScreen', () => {
   it('is step 3 of 6, half-way along', async () => {
     await renderThoughtRecord(AppRoutes.thoughtRecordEmotion);
-    expect(screen.getByRole('heading', { level: 1, name: 'Cảm xúc' })).toBeVisible();
+    expect(screen.getByRole('heading', { level: 2, name: 'Cảm xúc' })).toBeVisible();
     expect(screen.getByRole('progressbar', { name: 'Bước 3 / 6' })).toHaveAttribute(
       'aria-valuenow',
       '3',

@@ -30,7 +30,7 @@ describe('ThoughtRecordTextStepScreen', () => {
           [field]: `văn bản ${step}`,
         },
       });
-      expect(screen.getByRole('heading', { level: 1, name: title })).toBeVisible();
+      expect(screen.getByRole('heading', { level: 2, name: title })).toBeVisible();
       const progress = screen.getByRole('progressbar', { name: `Bước ${step} / 6` });
       expect(progress).toHaveAttribute('aria-valuenow', String(step));
       expect(progress).toHaveAttribute('aria-valuemax', '6');

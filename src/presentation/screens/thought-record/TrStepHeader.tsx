@@ -30,7 +30,7 @@ export function TrStepHeader({ step, title, titleId, questionId, question }: TrS
         <Typography id={labelId} variant="labelSmall" component="p">
           {`Bước ${step} / ${trStepCount}`}
         </Typography>
-        <Typography id={titleId} variant="headlineMedium" component="h1">
+        <Typography id={titleId} variant="headlineMedium" component="h2">
           {title}
         </Typography>
         <Typography id={questionId} variant="bodyMedium" sx={{ color: 'lumeno.mutedInk' }}>
