@@ -23,6 +23,8 @@ const generated: Record<keyof InterventionSessionInsert, string> = {
 };
 
 const written = interventionSessionsTable.columns.filter((c) => !c.marker);
+// A written column's field is a key of the insert; the filter above is what makes it one.
+const valueOf = (field: string): string => generated[field as keyof InterventionSessionInsert];
 
 /**
  * Generated sessions numbered from…to, a few a day going back from 2024-12-31 (row `newest`
@@ -32,7 +34,7 @@ const written = interventionSessionsTable.columns.filter((c) => !c.marker);
 export const seedSessionsSql = `
   WITH RECURSIVE n(i) AS (SELECT ? UNION ALL SELECT i + 1 FROM n WHERE i < ?)
   INSERT INTO intervention_sessions (${written.map((c) => c.name).join(', ')})
-  SELECT ${written.map((c) => generated[c.field as keyof InterventionSessionInsert]).join(', ')}
+  SELECT ${written.map((c) => valueOf(c.field)).join(', ')}
   FROM n`;
 
 export function seedSessionsParams(from: number, to: number, newest: number): number[] {

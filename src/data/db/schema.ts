@@ -28,8 +28,6 @@ export interface ColumnDef<N extends string = string, V = unknown, F = unknown> 
   /** A constant marker: no insert writes it and no entity carries it. */
   readonly marker: boolean;
   readonly codec: FieldCodec<V, F> | null;
-  /** Phantom: the row value's type, never set at run time. */
-  readonly valueType?: V;
 }
 
 export interface TableDef<Cs extends readonly ColumnDef[] = readonly ColumnDef[]> {
