@@ -48,7 +48,7 @@ describe('the thought record', () => {
     await situation.expectShown();
     expect(path(page)).toBe('/intervention/thought-record/situation');
     await expectNoAxeViolations(page, 'thought-record-text-step');
-    await situation.write('Buổi họp sáng nay <script>alert(1)</script>');
+    await situation.write('Buổi họp sáng nay');
     await situation.continue();
 
     const thought = new ThoughtRecordTextPage(page, 'Suy nghĩ tự động');
@@ -91,11 +91,12 @@ describe('the thought record', () => {
   });
 
   it('pauses to home, where "Tiếp tục" on the resume card reopens step 1 with its text', async () => {
+    const typed = `Sếp nhận xét 😟 <script>alert(1)</script> ${'tôi lo lắng'.normalize('NFD')}`;
     const page = await startThoughtRecord();
     await new PreScorePage(page).skip();
     const situation = new ThoughtRecordTextPage(page, 'Tình huống');
     await situation.expectShown();
-    await situation.write('Sếp nhận xét công việc của tôi');
+    await situation.write(typed);
 
     // Back on the first step never returns to the pre-score: it asks.
     const dialog = new ThoughtRecordAbandonDialog(page);
@@ -117,7 +118,9 @@ describe('the thought record', () => {
 
     await situation.expectShown();
     expect(path(page)).toBe('/intervention/thought-record/situation');
-    expect(await situation.answer.inputValue()).toBe('Sếp nhận xét công việc của tôi');
+    // Exactly as typed: the emoji, the decomposed marks and the tag, shown as text.
+    expect(await situation.answer.inputValue()).toBe(typed);
+    expect(await page.locator('main script').count()).toBe(0);
 
     // "Hủy" ends it: home no longer offers to resume.
     await situation.back();
