@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 
-// The bench's own checks, kept out of `npm test` with the bench: npx vitest run -c bench/vitest.config.ts
+// The bench's own checks, in a run of their own with long timeouts; `npm test` includes it as
+// `npm run test:bench`.
 export default defineConfig({
   test: {
     include: ['bench/**/*.test.ts'],

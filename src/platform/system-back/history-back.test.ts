@@ -1,24 +1,42 @@
 /** @vitest-environment jsdom */
 import { HistorySystemBack } from './history-back';
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /**
- * Lets every queued history traversal land (ours included): done once no popstate has come
- * for a while. Generous first wait, since traversals are queued tasks and CI machines are busy.
+ * Presses back and resolves once `traversals` popstates have landed: the press itself and the
+ * steps the port takes in reply (forward to hide it, then back again for the router or out of
+ * the app), and no more. Counts in the capture phase ahead of the port, which hides some
+ * events from later listeners. jsdom fires popstate from a task of its own, so the wait
+ * resumes only after every listener of the last one, the port's included, has run.
  */
-const settle = () =>
-  new Promise<void>((resolve) => {
-    let timer: ReturnType<typeof setTimeout>;
-    const done = () => {
-      window.removeEventListener('popstate', quietAgain);
-      resolve();
-    };
-    const quietAgain = () => {
-      clearTimeout(timer);
-      timer = setTimeout(done, 60);
-    };
-    window.addEventListener('popstate', quietAgain);
-    timer = setTimeout(done, 250);
-  });
+function backPresses() {
+  let landed = 0;
+  let arrived: (() => void) | undefined;
+  const count = () => {
+    landed += 1;
+    arrived?.();
+  };
+  window.addEventListener('popstate', count, { capture: true });
+  return {
+    back: async (traversals: number) => {
+      const until = landed + traversals;
+      await new Promise<void>((resolve) => {
+        arrived = () => {
+          if (landed === until) resolve();
+        };
+        history.back();
+      });
+      arrived = undefined;
+      // jsdom lands a traversal two tasks after it is asked for: one more the port asked for
+      // while handling the last popstate has landed by then.
+      await nextTask();
+      await nextTask();
+      expect(landed - until, 'traversals beyond the expected ones').toBe(0);
+    },
+    stop: () => window.removeEventListener('popstate', count, { capture: true }),
+  };
+}
 
 /** Stands in for the router: a plain popstate listener added after the port, as the router's is. */
 function fakeRouter() {
@@ -33,16 +51,19 @@ function fakeRouter() {
   };
 }
 
+let presses: ReturnType<typeof backPresses> | undefined;
 let port: HistorySystemBack | undefined;
 let router: ReturnType<typeof fakeRouter> | undefined;
 
-function start(): { port: HistorySystemBack; router: ReturnType<typeof fakeRouter> } {
+function start() {
+  presses = backPresses();
   port = new HistorySystemBack(window);
   router = fakeRouter();
-  return { port, router };
+  return { port, router, back: presses.back };
 }
 
 afterEach(() => {
+  presses?.stop();
   port?.dispose();
   router?.stop();
 });
@@ -51,17 +72,16 @@ afterEach(() => {
 describe('on the first entry of a fresh tab', () => {
   it('stays in the app when back is pressed on its first page, and lets a handler take it', async () => {
     expect(history.length).toBe(1);
-    const { port, router } = start();
+    const { port, router, back } = start();
     router.replace('/');
 
-    history.back();
-    await settle();
+    // Onto the guard, and forward off it again.
+    await back(2);
     expect(location.pathname).toBe('/');
 
     const handler = vi.fn(() => true);
     port.addHandler(handler);
-    history.back();
-    await settle();
+    await back(2);
 
     expect(handler).toHaveBeenCalledTimes(1);
     expect(location.pathname).toBe('/');
@@ -76,15 +96,13 @@ describe('after other pages in the tab', () => {
   });
 
   it('hands a back on the first page to a handler as often as it is pressed, unseen by the router', async () => {
-    const { port, router } = start();
+    const { port, router, back } = start();
     router.replace('/intervention/breathing/session');
     const handler = vi.fn(() => true);
     port.addHandler(handler);
 
-    history.back();
-    await settle();
-    history.back();
-    await settle();
+    await back(2);
+    await back(2);
 
     expect(handler).toHaveBeenCalledTimes(2);
     expect(location.pathname).toBe('/intervention/breathing/session');
@@ -92,31 +110,31 @@ describe('after other pages in the tab', () => {
   });
 
   it('goes back to what came before the app when no handler takes it', async () => {
-    const { port } = start();
+    const { port, back } = start();
     const handler = vi.fn(() => false);
     port.addHandler(handler);
 
-    history.back();
-    await settle();
+    // Onto the guard, forward off it, then past it to the page before the app.
+    await back(3);
 
     expect(handler).toHaveBeenCalledTimes(1);
     expect(location.pathname).toBe('/elsewhere');
   });
 
+  // traversals: the press, the port's step forward to ask the handlers, its step back again.
   it.each([
-    ['no handler', null, '/home', ['/home']],
-    ['a handler that declines', false, '/home', ['/home']],
-    ['a handler that takes it', true, '/crisis', []],
+    ['no handler', null, 1, '/home', ['/home']],
+    ['a handler that declines', false, 3, '/home', ['/home']],
+    ['a handler that takes it', true, 2, '/crisis', []],
   ])(
     'on a pushed page with %s, the router pops exactly when nobody takes it',
-    async (_case, answer, where, pops) => {
-      const { port, router } = start();
+    async (_case, answer, traversals, where, pops) => {
+      const { port, router, back } = start();
       router.replace('/home');
       router.push('/crisis');
       if (answer !== null) port.addHandler(() => answer);
 
-      history.back();
-      await settle();
+      await back(traversals);
 
       expect(location.pathname).toBe(where);
       expect(router.pops).toEqual(pops);
@@ -124,7 +142,7 @@ describe('after other pages in the tab', () => {
   );
 
   it('asks the newest handler first and forgets removed ones', async () => {
-    const { port } = start();
+    const { port, back } = start();
     const calls: string[] = [];
     port.addHandler(() => {
       calls.push('screen');
@@ -135,32 +153,28 @@ describe('after other pages in the tab', () => {
       return true;
     });
 
-    history.back();
-    await settle();
+    await back(2);
     removeDialog();
-    history.back();
-    await settle();
+    await back(2);
 
     expect(calls).toEqual(['dialog', 'screen']);
   });
 
   it('lets a handler move the router: the new page replaces the page, not the guard under it', async () => {
-    const { port, router } = start();
+    const { port, router, back } = start();
     router.replace('/intervention/grounding/step/0');
     const remove = port.addHandler(() => {
       router.replace('/');
       return true;
     });
 
-    history.back();
-    await settle();
+    await back(2);
     expect(location.pathname).toBe('/');
 
     remove();
     const stay = vi.fn(() => true);
     port.addHandler(stay);
-    history.back();
-    await settle();
+    await back(2);
 
     expect(stay).toHaveBeenCalledTimes(1);
     expect(location.pathname).toBe('/');
