@@ -1,6 +1,6 @@
 /** @vitest-environment jsdom */
 import { ThemeProvider } from '@mui/material/styles';
-import { render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { describe, expect, it } from 'vitest';
@@ -44,20 +44,24 @@ describe('DatabaseInUseNotice', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
 
     const sessions = await store.get(sessionRepositoryProvider);
-    await expect(sessions.getAllSessions()).rejects.toBeInstanceOf(DatabaseInUseElsewhereError);
-    expect(await screen.findByRole('alertdialog', title)).toHaveAccessibleDescription(
+    // The failed read is what raises the notice, so React sees it as an act of the test.
+    await act(() =>
+      expect(sessions.getAllSessions()).rejects.toBeInstanceOf(DatabaseInUseElsewhereError),
+    );
+    const notice = screen.getByRole('alertdialog', title);
+    expect(notice).toHaveAccessibleDescription(
       'Lumeno đang mở ở một thẻ hoặc cửa sổ khác. Hãy đóng nơi đó rồi thử lại.',
     );
 
     await userEvent.click(screen.getByRole('button', { name: 'Thử lại' }));
-    await expect.poll(() => screen.queryByRole('alertdialog')).toBeNull();
+    await waitFor(() => expect(notice).not.toBeInTheDocument());
     expect(await (await store.get(sessionRepositoryProvider)).getAllSessions()).toEqual([]);
   });
 
   it('stays, saying so, while the other tab still holds the database', async () => {
-    await renderWithDatabaseHeld(2).then(async (store) =>
-      (await store.get(sessionRepositoryProvider)).getAllSessions().catch(() => undefined),
-    );
+    const store = await renderWithDatabaseHeld(2);
+    const sessions = await store.get(sessionRepositoryProvider);
+    await act(() => sessions.getAllSessions().catch(() => undefined));
     await userEvent.click(await screen.findByRole('button', { name: 'Thử lại' }));
     expect(await screen.findByRole('status')).toHaveTextContent('Lumeno vẫn đang mở ở nơi khác.');
     expect(screen.getByRole('alertdialog', title)).toBeVisible();

@@ -1,5 +1,5 @@
 /** @vitest-environment jsdom */
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { consentServiceProvider } from '../../../core/di/app-providers';
 import { BreathingSubtype, ConsentType, InterventionType } from '../../../domain/entities/codes';
 import { FakeWallClock } from '../../../platform/time/testing/fake-wall-clock';
@@ -135,7 +135,7 @@ describe('HomeScreen', () => {
         const dialog = await screen.findByRole('dialog', { name: 'Xóa bản nháp?' });
         if (how === 'Escape') await world.user.keyboard('{Escape}');
         else await world.user.click(within(dialog).getByRole('button', { name: how }));
-        await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+        await waitFor(() => expect(dialog).not.toBeInTheDocument());
       };
 
       await answer('Giữ lại');
@@ -213,7 +213,7 @@ describe('HomeScreen', () => {
     await world.user.click(await screen.findByRole('button', { name: 'Ghi tâm trạng hôm nay' }));
     const sheet = await screen.findByRole('dialog', { name: 'Tâm trạng hôm nay' });
     await world.user.click(within(sheet).getByRole('button', { name: 'Không lưu' }));
-    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(sheet).not.toBeInTheDocument());
     expect(screen.getByRole('button', { name: 'Ghi tâm trạng hôm nay' })).toBeVisible();
     expect(screen.queryByText('Đã lưu tâm trạng.')).toBeNull();
   });

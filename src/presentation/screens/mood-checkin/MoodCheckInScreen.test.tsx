@@ -1,5 +1,5 @@
 /** @vitest-environment jsdom */
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { consentServiceProvider, moodRepositoryProvider } from '../../../core/di/app-providers';
 import { ConsentStatus, ConsentType } from '../../../domain/entities/codes';
 import { consentStatusesProvider } from '../../providers/settings-provider';
@@ -40,7 +40,7 @@ describe('MoodCheckInScreen', () => {
     expect(saveButton()).toBeDisabled();
     await world.user.click(screen.getByRole('button', { name: 'Bình yên' }));
     await world.user.click(saveButton());
-    await vi.waitFor(() => expect(world.onClose).toHaveBeenCalledWith(true));
+    await waitFor(() => expect(world.onClose).toHaveBeenCalledWith(true));
     const [log] = await storedMoods(world);
     expect(log).toMatchObject({
       emotionLabel: 'Bình yên',
@@ -59,7 +59,7 @@ describe('MoodCheckInScreen', () => {
     expect(world.onClose).not.toHaveBeenCalled();
     await world.user.click(within(dialog).getByRole('button', { name: 'Cho phép lưu' }));
 
-    await vi.waitFor(() => expect(world.onClose).toHaveBeenCalledWith(true));
+    await waitFor(() => expect(world.onClose).toHaveBeenCalledWith(true));
     expect(await storedMoods(world)).toMatchObject([{ emotionLabel: 'Buồn', emotionIntensity: 4 }]);
     const statuses = await world.store.get(consentStatusesProvider);
     expect(statuses.get(ConsentType.localStorage)).toBe(ConsentStatus.granted);
@@ -72,7 +72,8 @@ describe('MoodCheckInScreen', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Lưu dữ liệu trên thiết bị' });
     await world.user.click(within(dialog).getByRole('button', { name: 'Hủy' }));
 
-    await vi.waitFor(() => expect(saveButton()).toBeEnabled());
+    await waitFor(() => expect(dialog).not.toBeInTheDocument());
+    expect(saveButton()).toBeEnabled();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(world.onClose).not.toHaveBeenCalled();
     expect(await storedMoods(world)).toEqual([]);
@@ -95,7 +96,7 @@ describe('MoodCheckInScreen', () => {
 
     await world.db.client.run('DROP TRIGGER refuse_moods');
     await world.user.click(saveButton());
-    await vi.waitFor(() => expect(world.onClose).toHaveBeenCalledWith(true));
+    await waitFor(() => expect(world.onClose).toHaveBeenCalledWith(true));
     expect(await storedMoods(world)).toMatchObject([{ emotionLabel: 'Buồn', emotionIntensity: 4 }]);
   });
 

@@ -1,5 +1,5 @@
 /** @vitest-environment jsdom */
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { moodRepositoryProvider } from '../../../core/di/app-providers';
 import type { MoodLog } from '../../../domain/entities/mood-log';
 import { aMoodLog } from '../../../domain/testing/builders';
@@ -63,7 +63,7 @@ describe('MoodHistoryScreen', () => {
       await world.user.click(within(row).getByRole('button', { name: 'Xóa mục này' }));
       const dialog = await screen.findByRole('dialog', { name: 'Xóa mục tâm trạng này?' });
       await world.user.click(within(dialog).getByRole('button', { name: choice }));
-      await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      await waitFor(() => expect(dialog).not.toBeInTheDocument());
     };
     const stored = async () =>
       (await (await world.store.get(moodRepositoryProvider)).getAllMoodLogs()).map(
@@ -73,7 +73,7 @@ describe('MoodHistoryScreen', () => {
     await deleteRow('Bình yên', 'Hủy');
     expect(await stored()).toEqual(['b', 'a']);
     await deleteRow('Bình yên', 'Xóa');
-    await vi.waitFor(() => expect(screen.queryByText('Bình yên')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Bình yên')).toBeNull());
     expect(await stored()).toEqual(['a']);
     expect(screen.getByText('Lo lắng')).toBeVisible();
 
