@@ -1,9 +1,16 @@
 import type { SqlExecutor, SqlValue } from '../sqlite/sql-types';
-import { insertMapOf, type InsertOf } from './schema';
-import { isRequired, type TableDef } from './tables';
+import { isRequired, type InsertOf, type TableDef } from './schema';
 
 /** Column name → value to write; a column left out (or mapped to undefined) takes its default. */
 export type InsertMap = Readonly<Record<string, SqlValue | undefined>>;
+
+/** The map of what the app writes: every column but the markers, a field left undefined left out. */
+export function insertMapOf<Tb extends TableDef>(tableDef: Tb, insert: InsertOf<Tb>): InsertMap {
+  const fields = insert as InsertMap; // an insert is keyed by field, each a cell value
+  const map: Record<string, SqlValue | undefined> = {};
+  for (const def of tableDef.columns) if (!def.marker) map[def.name] = fields[def.field];
+  return map;
+}
 
 export interface InsertStatement {
   readonly sql: string;

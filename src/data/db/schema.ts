@@ -90,6 +90,11 @@ export function column(
   };
 }
 
+/** A NOT NULL column without a default: an insert that leaves it out can only fail. */
+export function isRequired(def: ColumnDef): boolean {
+  return def.constraint.startsWith('NOT NULL') && !/\bDEFAULT\b/.test(def.constraint);
+}
+
 /** A constant 1 that the table's check holds to; left to its default on every insert. */
 export function marker<const N extends string>(
   name: N,
@@ -146,17 +151,6 @@ export function readRow<Tb extends TableDef>(tableDef: Tb, sql: SqlRow): RowOf<T
   const row: Record<string, SqlValue> = {};
   for (const def of tableDef.columns) row[def.field] = readCell(def, sql[def.name]);
   return row as RowOf<Tb>; // one checked field per column, as RowOf lists them
-}
-
-/** Column name → value; a field left undefined is left out of the map and so takes its default. */
-export function insertMapOf<Tb extends TableDef>(
-  tableDef: Tb,
-  insert: InsertOf<Tb>,
-): Readonly<Record<string, SqlValue | undefined>> {
-  const fields = insert as Readonly<Record<string, SqlValue | undefined>>;
-  const map: Record<string, SqlValue | undefined> = {};
-  for (const def of tableDef.columns) if (!def.marker) map[def.name] = fields[def.field];
-  return map;
 }
 
 /** Each written column's field through its codec, one way or the other; a field without one is kept. */

@@ -1,6 +1,6 @@
 import type { SqlValue } from '../sqlite/sql-types';
 import { AppDatabase } from './app-database';
-import { buildInsert, MissingColumnError, type InsertMap } from './insert-map';
+import { buildInsert, insertMapOf, MissingColumnError, type InsertMap } from './insert-map';
 import { aConsentRecord, aMoodLog, aSession, aThoughtRecord } from '../../domain/testing/builders';
 import {
   consentRowOf,
@@ -8,7 +8,7 @@ import {
   sessionToRow,
   thoughtRecordToRow,
 } from '../repositories/entity-mapping';
-import { insertMapOf, type TableDef } from './schema';
+import type { TableDef } from './schema';
 import {
   consentRecordsTable,
   interventionSessionsTable,

@@ -140,11 +140,6 @@ export function addColumnSql(table: TableDef, columnName: string): string {
   return `ALTER TABLE ${quote(table.name)} ADD COLUMN ${columnDefinition(def)};`;
 }
 
-/** A NOT NULL column without a default: an insert that leaves it out can only fail. */
-export function isRequired(def: ColumnDef): boolean {
-  return def.constraint.startsWith('NOT NULL') && !/\bDEFAULT\b/.test(def.constraint);
-}
-
 export const sessionNoUniqueIndexSql =
   'CREATE UNIQUE INDEX IF NOT EXISTS idx_session_no_unique ON intervention_sessions(session_no)';
 
