@@ -146,7 +146,7 @@ describe('a thought record from home to its detail', () => {
 });
 
 describe('grounding from home', () => {
-  it('discarded, stores nothing and clears its notes', async () => {
+  it('discarded, stores nothing: no session and no consent', async () => {
     const page = await openHome();
     await doGrounding(page, 6, 3);
     const result = new ResultPage(page);
