@@ -111,12 +111,17 @@ export function marker<const N extends string>(
   };
 }
 
-export function defineTable<const Cs extends readonly ColumnDef[]>(
+/** Every table is keyed by a text column, declared first. */
+export function key<const N extends string>(name: N): ColumnDef<N, string, string> {
+  return column(name, 'TEXT', 'NOT NULL');
+}
+
+/** The first column is the primary key. */
+export function defineTable<const Cs extends readonly [ColumnDef, ...ColumnDef[]]>(
   name: string,
-  primaryKey: Cs[number]['name'],
   columns: Cs,
 ): TableDef<Cs> {
-  return { name, primaryKey, columns };
+  return { name, primaryKey: columns[0].name, columns };
 }
 
 /** A stored code and the enumeration member it names; an unknown code fails with the member's message. */

@@ -2,6 +2,7 @@ import { BreathingSubtype, InterventionType } from '../../domain/entities/codes'
 import {
   column,
   defineTable,
+  key,
   marker,
   orNull,
   storedCode,
@@ -41,8 +42,8 @@ const excludedFromResearchExport = marker(
   'NOT NULL DEFAULT 1 CHECK (excluded_from_research_export = 1)',
 );
 
-export const interventionSessionsTable = defineTable('intervention_sessions', 'session_id', [
-  column('session_id', 'TEXT', 'NOT NULL'),
+export const interventionSessionsTable = defineTable('intervention_sessions', [
+  key('session_id'),
   column('session_no', 'INTEGER', 'NOT NULL DEFAULT 0'),
   column('participant_code', 'TEXT', 'NULL'),
   column(
@@ -72,8 +73,8 @@ export const interventionSessionsTable = defineTable('intervention_sessions', 's
   marker('saved_local', 'NOT NULL DEFAULT 1 CHECK (saved_local = 1)'),
 ]);
 
-export const thoughtRecordsTable = defineTable('thought_records', 'thought_record_id', [
-  column('thought_record_id', 'TEXT', 'NOT NULL'),
+export const thoughtRecordsTable = defineTable('thought_records', [
+  key('thought_record_id'),
   column(
     'session_id',
     'TEXT',
@@ -92,8 +93,8 @@ export const thoughtRecordsTable = defineTable('thought_records', 'thought_recor
   excludedFromResearchExport,
 ]);
 
-export const moodLogsTable = defineTable('mood_logs', 'mood_log_id', [
-  column('mood_log_id', 'TEXT', 'NOT NULL'),
+export const moodLogsTable = defineTable('mood_logs', [
+  key('mood_log_id'),
   column('emotion_label', 'TEXT', 'NOT NULL'),
   emotionIntensity,
   createdDate,
@@ -103,8 +104,8 @@ export const moodLogsTable = defineTable('mood_logs', 'mood_log_id', [
 ]);
 
 /** The consent ledger has no entity: its repository builds and reads the rows itself. */
-export const consentRecordsTable = defineTable('consent_records', 'consent_id', [
-  column('consent_id', 'TEXT', 'NOT NULL'),
+export const consentRecordsTable = defineTable('consent_records', [
+  key('consent_id'),
   column(
     'consent_type',
     'TEXT',
