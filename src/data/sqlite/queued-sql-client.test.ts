@@ -3,38 +3,81 @@ import { createInProcessEndpoint, inMemoryEndpointFactory } from './in-process-e
 import { QueuedSqlClient, type OpeningSteps } from './queued-sql-client';
 import { SqliteError, type SqlEndpoint, type SqlEndpointFactory } from './sql-types';
 
+const createTableSql = "CREATE TABLE t (v TEXT NOT NULL CHECK (v <> 'bad'))";
 const createTable: OpeningSteps = async (db) => {
-  await db.run("CREATE TABLE t (v TEXT NOT NULL CHECK (v <> 'bad'))");
+  await db.run(createTableSql);
 };
+
+/** A statement the probe keeps waiting at the engine until the test lets it through. */
+interface Held {
+  readonly statement: string;
+  release(): void;
+}
 
 interface Probe {
   factory: SqlEndpointFactory;
-  /** Every statement in the order the engine received it. */
+  /** Every statement in the order the engine ran it. */
   log: string[];
   opened: number;
   maxInFlight: number;
+  /** While true, every statement waits at the engine until released. */
+  holding: boolean;
+  /** Statements waiting at the engine, oldest first. */
+  waiting: Held[];
+  /** The oldest statement waiting at the engine, taken off the list, once there is one. */
+  nextHeld(): Promise<Held>;
+  /** Resolves once the engine has received `statement`. */
+  logged(statement: string): Promise<void>;
 }
 
-/** An in-memory endpoint that logs statements and answers the first `slow` ones late. */
-function probe(slowStatements = 0): Probe {
+const describeStatement = (sql: string, params: readonly unknown[]) =>
+  params.length > 0 ? `${sql} ${JSON.stringify(params)}` : sql;
+
+/** An in-memory endpoint that logs statements and, while `holding`, keeps each one waiting. */
+function probe(): Probe {
   const inner = inMemoryEndpointFactory();
+  const watchers = new Set<() => void>();
+  const changed = () => watchers.forEach((check) => check());
+  const whenSeen = (found: () => boolean) =>
+    new Promise<void>((resolve) => {
+      const check = () => {
+        if (!found()) return;
+        watchers.delete(check);
+        resolve();
+      };
+      watchers.add(check);
+      check();
+    });
   const p: Probe = {
     log: [],
     opened: 0,
     maxInFlight: 0,
+    holding: false,
+    waiting: [],
+    async nextHeld() {
+      await whenSeen(() => p.waiting.length > 0);
+      // whenSeen has just seen one there.
+      return p.waiting.shift() as Held;
+    },
+    logged: (statement) => whenSeen(() => p.log.includes(statement)),
     factory: async () => {
       p.opened += 1;
       const endpoint = await inner();
       let inFlight = 0;
-      let seen = 0;
       const wrapped: SqlEndpoint = {
         async execute(sql, params) {
           inFlight += 1;
           p.maxInFlight = Math.max(p.maxInFlight, inFlight);
           try {
-            seen += 1;
-            if (seen <= slowStatements) await new Promise((r) => setTimeout(r, 15));
-            p.log.push(params.length > 0 ? `${sql} ${JSON.stringify(params)}` : sql);
+            const statement = describeStatement(sql, params);
+            if (p.holding) {
+              await new Promise<void>((release) => {
+                p.waiting.push({ statement, release });
+                changed();
+              });
+            }
+            p.log.push(statement);
+            changed();
             return await endpoint.execute(sql, params);
           } finally {
             inFlight -= 1;
@@ -54,6 +97,9 @@ function deferred(): { promise: Promise<void>; resolve: () => void } {
   return { promise, resolve };
 }
 
+/** One turn of the event loop: whatever the client does without the engine has happened. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 const values = async (client: QueuedSqlClient) =>
   (await client.all<{ v: string }>('SELECT v FROM t ORDER BY rowid')).map((r) => r.v);
 
@@ -70,14 +116,25 @@ describe('QueuedSqlClient', () => {
     ]);
     await client.run('INSERT INTO t VALUES (?)', ['b']);
     expect(p.opened).toBe(1);
-    expect(p.log[0]).toBe("CREATE TABLE t (v TEXT NOT NULL CHECK (v <> 'bad'))");
+    expect(p.log[0]).toBe(createTableSql);
   });
 
   it('runs statements one at a time in the order sent, even when an earlier one is slow', async () => {
-    const p = probe(3);
+    const p = probe();
+    p.holding = true;
     const client = new QueuedSqlClient(p.factory, createTable);
     const sent = ['1', '2', '3', '4'].map((v) => client.run('INSERT INTO t VALUES (?)', [v]));
+    const inserts = ['1', '2', '3', '4'].map((v) => `INSERT INTO t VALUES (?) ["${v}"]`);
+    for (const expected of [createTableSql, ...inserts]) {
+      const held = await p.nextHeld();
+      await nextTask();
+      expect(held.statement).toBe(expected);
+      // Nothing else reached the engine while this one was kept waiting.
+      expect(p.waiting).toEqual([]);
+      held.release();
+    }
     await Promise.all(sent);
+    p.holding = false;
     expect(await values(client)).toEqual(['1', '2', '3', '4']);
     expect(p.maxInFlight).toBe(1);
   });
@@ -92,9 +149,9 @@ describe('QueuedSqlClient', () => {
       await sql.run('INSERT INTO t VALUES (?)', ['in-2']);
       return 'done';
     });
-    await new Promise((r) => setTimeout(r, 5));
+    await p.logged('INSERT INTO t VALUES (?) ["in-1"]');
     const outside = client.run('INSERT INTO t VALUES (?)', ['outside']);
-    await new Promise((r) => setTimeout(r, 5));
+    await nextTask();
     expect(p.log).not.toContain('INSERT INTO t VALUES (?) ["outside"]');
 
     gate.resolve();
