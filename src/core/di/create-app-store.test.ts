@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ConsentType } from '../../domain/entities/codes';
+import { aConsentRecord } from '../../domain/testing/builders';
 import { inMemoryEndpointFactory } from '../../data/sqlite/in-process-endpoint';
 import { MemoryKeyValueStore } from '../../platform/key-value/testing/memory-key-value-store';
 import {
@@ -51,12 +52,7 @@ describe('createAppStore', () => {
     const sessions = await store.get(sessionRepositoryProvider);
     const consents = await store.get(consentRepositoryProvider);
     expect(await store.get(appDatabaseProvider)).toBe(db);
-    await consents.recordConsent({
-      type: ConsentType.localStorage,
-      granted: true,
-      consentVersion: 'v2.0',
-      changedAtUtc: '2025-03-07T00:00:00.000001Z',
-    });
+    await consents.recordConsent(aConsentRecord());
     const row = await db.client.first<{ n: number }>('SELECT COUNT(*) AS n FROM consent_records');
     expect(row?.n).toBe(1);
     expect(await sessions.getAllSessions()).toEqual([]);
