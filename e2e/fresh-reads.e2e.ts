@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { doGrounding } from './page-models/exercise-flows';
+import { HistoryPage } from './page-models/history-pages';
 import { HomePage, TabBar } from './page-models/home-page';
 import { MoodHistoryPage } from './page-models/mood-history-page';
 import { OnboardingPage } from './page-models/onboarding-page';
+import { ResultPage } from './page-models/result-page';
 import { SettingsPage } from './page-models/settings-page';
 import { StoredData } from './page-models/stored-data';
 import { shown } from './page-models/waits';
@@ -39,5 +42,41 @@ describe('pages opened before a write', () => {
     await history.expectShown();
     const today = await new StoredData(page).localDate();
     expect(await history.entriesOn(today)).toEqual([['Biết ơn', 'Mức 2/5']]);
+  });
+});
+
+describe('a participant code re-assigned in settings', () => {
+  it('shows on the settings tab opened before, and the saved session carries it in the export', async () => {
+    await sessions.launch();
+    const { page } = await sessions.openApp('/onboarding/code');
+    await new OnboardingPage(page).finishWithCode('P01');
+    await new HomePage(page).expectShown();
+    const tabs = new TabBar(page);
+    const settings = new SettingsPage(page);
+    const codeTile = page.getByRole('button', { name: 'Mã người tham gia', exact: true });
+
+    await tabs.open('Cài đặt');
+    await shown(codeTile.getByText('P01'));
+    await tabs.open('Hôm nay');
+    await doGrounding(page, 6, 4);
+    await new ResultPage(page).saveGrantingConsent();
+    await new HistoryPage(page).expectShown();
+
+    await tabs.open('Cài đặt');
+    await codeTile.click();
+    const edit = page.getByRole('dialog');
+    await edit.getByRole('textbox', { name: 'Mã người tham gia' }).fill('P02');
+    await edit.getByRole('button', { name: 'Lưu' }).click();
+    await page
+      .getByRole('dialog', { name: 'Cập nhật lịch sử?' })
+      .getByRole('button', { name: 'Gán lại' })
+      .click();
+    await shown(codeTile.getByText('P02'));
+
+    await settings.startExport();
+    await settings.agreeAndExport();
+    const path = await settings.exportedPath();
+    const csv = await new StoredData(page).readDocument(path.slice(path.lastIndexOf('/') + 1));
+    expect(csv.split('\n')[1]).toMatch(/^P02,1,grounding_54321,/);
   });
 });

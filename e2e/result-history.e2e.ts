@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { GroundingStepPage, GROUNDING_STEPS } from './page-models/grounding-pages';
 import { HistoryPage } from './page-models/history-pages';
 import { HomePage } from './page-models/home-page';
-import { HeartRatePage, PostScorePage, PreScorePage } from './page-models/measurement-pages';
+import { doGrounding, rate, startExercise } from './page-models/exercise-flows';
+import { PostScorePage, PreScorePage } from './page-models/measurement-pages';
 import { OnboardingPage } from './page-models/onboarding-page';
 import { ResultPage } from './page-models/result-page';
 import { SettingsPage } from './page-models/settings-page';
@@ -37,19 +37,6 @@ async function openHome(): Promise<Page> {
   return page;
 }
 
-async function startExercise(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: new RegExp(`^${name}\\. `) }).click();
-}
-
-async function rate(page: PreScorePage | PostScorePage, score: number | null): Promise<void> {
-  await page.expectShown();
-  if (score === null) await page.skip();
-  else {
-    await page.chooseScore(score);
-    await page.continue();
-  }
-}
-
 /** Home's card through every step of the worksheet to the result screen. */
 async function doThoughtRecord(page: Page, pre: number, post: number): Promise<void> {
   await startExercise(page, 'Nhật ký suy nghĩ');
@@ -71,25 +58,6 @@ async function doThoughtRecord(page: Page, pre: number, post: number): Promise<v
     await step.continue();
   }
   await rate(new PostScorePage(page), post);
-}
-
-/** Home's card through the five senses, with notes, to the result screen; no heart rates. */
-async function doGrounding(page: Page, pre: number | null, post: number | null): Promise<void> {
-  await startExercise(page, 'Tiếp đất 5-4-3-2-1');
-  await rate(new PreScorePage(page), pre);
-  const before = new HeartRatePage(page, 'before');
-  await before.expectShown();
-  await before.skip();
-  for (let index = 0; index < GROUNDING_STEPS.length; index++) {
-    const step = new GroundingStepPage(page, index);
-    await step.expectShown();
-    await step.writeNote(GROUNDING_NOTES[index] ?? '');
-    await step.next();
-  }
-  await rate(new PostScorePage(page), post);
-  const after = new HeartRatePage(page, 'after');
-  await after.expectShown();
-  await after.skip();
 }
 
 describe('a thought record from home to its detail', () => {
@@ -148,7 +116,7 @@ describe('a thought record from home to its detail', () => {
 describe('grounding from home', () => {
   it('discarded, stores nothing: no session and no consent', async () => {
     const page = await openHome();
-    await doGrounding(page, 6, 3);
+    await doGrounding(page, 6, 3, GROUNDING_NOTES);
     const result = new ResultPage(page);
     await result.expectShown();
     await result.discard();
@@ -167,7 +135,7 @@ describe('grounding from home', () => {
   it('with the storage consent withdrawn in settings, asks for it again and saves; the export holds the row and no note', async () => {
     const page = await openHome();
     const home = new HomePage(page);
-    await doGrounding(page, 7, 4);
+    await doGrounding(page, 7, 4, GROUNDING_NOTES);
     const result = new ResultPage(page);
     await result.expectShown();
     await result.saveGrantingConsent();
@@ -181,7 +149,7 @@ describe('grounding from home', () => {
     await settings.expectConsent('Lưu dữ liệu trên thiết bị', 'Chưa cho phép');
 
     await home.tabs.open('Hôm nay');
-    await doGrounding(page, null, 2);
+    await doGrounding(page, null, 2, GROUNDING_NOTES);
     await result.expectShown();
     await result.rate(5);
     await result.saveGrantingConsent();
