@@ -1,7 +1,7 @@
 import type { SqlExecutor, SqlRow } from '../../sqlite/sql-types';
 import { insertRow } from '../insert-map';
 import type { InterventionSessionInsert, InterventionSessionRow } from '../row-records';
-import { readRow } from '../schema';
+import { jsonObjectSql, readRow } from '../schema';
 import { interventionSessionsTable } from '../tables';
 import { singleRow } from './single-row';
 
@@ -10,9 +10,8 @@ import { singleRow } from './single-row';
  * wasm boundary costs ten times more than building and parsing a single text.
  */
 const allSessionsSortedAsJson =
-  `SELECT json_group_array(json_object(${interventionSessionsTable.columns
-    .map((c) => `'${c.name}', "${c.name}"`)
-    .join(', ')}) ORDER BY created_date DESC, created_at_utc DESC, session_id DESC) AS rows ` +
+  `SELECT json_group_array(${jsonObjectSql(interventionSessionsTable)} ` +
+  'ORDER BY created_date DESC, created_at_utc DESC, session_id DESC) AS rows ' +
   'FROM intervention_sessions';
 
 export class SessionDao {
