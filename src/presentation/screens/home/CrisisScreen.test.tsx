@@ -1,5 +1,5 @@
 /** @vitest-environment jsdom */
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { CrisisScreen } from './CrisisScreen';
 import { FixedUrlLauncher } from '../../../platform/url-launcher/testing/fixed-url-launcher';
 import { findElsewhere, renderScreen } from '../../testing/render-screen';
@@ -39,11 +39,16 @@ describe('CrisisScreen', () => {
   )(
     '$label shows its hint for 6 seconds when the launcher $how',
     async ({ label, hint, answer }) => {
-      vi.useFakeTimers({ shouldAdvanceTime: true });
+      const { launcher } = await renderCrisis(answer);
+      // The message's timer is the snackbar's own, so fake timers stand in for the 6 seconds.
+      // Testing Library's async helpers would wait on those timers, so events go in directly.
+      vi.useFakeTimers();
       try {
-        const { user, launcher } = await renderCrisis(answer);
-        await user.click(screen.getByRole('button', { name: label }));
-        expect(await screen.findByText(hint)).toBeVisible();
+        const button = screen.getByRole('button', { name: label });
+        fireEvent.click(button);
+        // The launcher's answer comes back.
+        await act(() => vi.advanceTimersByTimeAsync(0));
+        expect(screen.getByText(hint)).toBeVisible();
         await act(() => vi.advanceTimersByTimeAsync(5_900));
         expect(screen.getByText(hint)).toBeInTheDocument();
         // The message closes at 6 s; its exit transition then takes it away.
@@ -52,8 +57,10 @@ describe('CrisisScreen', () => {
         expect(screen.queryByText(hint)).toBeNull();
 
         // Nothing else changed: the button still works.
-        await user.click(screen.getByRole('button', { name: label }));
+        fireEvent.click(button);
+        await act(() => vi.advanceTimersByTimeAsync(0));
         expect(launcher.launched).toHaveLength(2);
+        expect(screen.getByText(hint)).toBeVisible();
       } finally {
         vi.useRealTimers();
       }
