@@ -1,0 +1,235 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { AppPage } from './page-models/app-page';
+import { BreathingSelectPage, BreathingSessionPage } from './page-models/breathing-pages';
+import { CrisisPage } from './page-models/crisis-page';
+import { HistoryPage } from './page-models/history-pages';
+import { HomePage } from './page-models/home-page';
+import { HeartRatePage, PostScorePage, PreScorePage } from './page-models/measurement-pages';
+import { OnboardingPage } from './page-models/onboarding-page';
+import { ResultPage } from './page-models/result-page';
+import { shown } from './page-models/waits';
+import { setUpAppSessions } from './support/browser-session';
+
+const sessions = setUpAppSessions();
+
+/** Home after onboarding, on a page whose clock the test holds from before the app loads. */
+async function openHome(): Promise<HomePage> {
+  await sessions.launch();
+  const page = await sessions.newPage();
+  await page.clock.install();
+  await new AppPage(page).open(new URL('/onboarding/code', sessions.server.url).href);
+  await new OnboardingPage(page).finishWithoutCode();
+  const home = new HomePage(page);
+  await home.expectShown();
+  return home;
+}
+
+/** Stops the page's time where it is; from here on only `runFor` moves it. */
+async function holdTime(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+}
+
+/**
+ * With time held, taps whatever starts the exercise and lets time pass in small steps until
+ * the session shows (its screen is a lazy chunk, whose reveal waits on a timer), then on to
+ * the middle of the first breath in, so every later 4-second step lands mid-phase.
+ */
+async function startHeld(page: Page, tap: () => Promise<void>): Promise<BreathingSessionPage> {
+  await holdTime(page);
+  await tap();
+  const session = new BreathingSessionPage(page);
+  const pause = page.getByRole('button', { name: 'Tạm dừng', exact: true });
+  for (let step = 0; step < 100 && !(await pause.isVisible()); step += 1) {
+    await page.clock.runFor(20);
+  }
+  await session.expectRunning();
+  await page.clock.runFor(2000);
+  return session;
+}
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+/**
+ * Lets `ms` of the page's time pass and waits until the phase word reads `word`. The wait
+ * polls from here: with the page's time held, its own animation frames never come.
+ */
+async function expectWordAfter(
+  session: BreathingSessionPage,
+  ms: number,
+  word: string,
+): Promise<void> {
+  await session.page.clock.runFor(ms);
+  await expect.poll(() => session.phaseWord(), { timeout: 5000 }).toBe(word);
+}
+
+/** The disc's running transitions, as the compositor sees them. */
+function discTransitions(session: BreathingSessionPage) {
+  return session.disc.evaluate((el) =>
+    el.getAnimations().map((animation) => ({
+      property: (animation as CSSTransition).transitionProperty,
+      durationMs: Number(animation.effect?.getTiming().duration),
+    })),
+  );
+}
+
+async function emulateVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((state) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+describe('the breathing exercise', () => {
+  it('runs from the home card through the scores, heart rates and a 60-second box exercise to a saved session', async () => {
+    const home = await openHome();
+    const { page } = home;
+    await page.getByRole('button', { name: /^Thở chậm có hướng dẫn\./ }).click();
+
+    const preScore = new PreScorePage(page);
+    await preScore.expectShown();
+    await preScore.chooseScore(7);
+    await preScore.continue();
+
+    const before = new HeartRatePage(page, 'before');
+    await before.grantHeartRateConsent();
+    await before.enterHeartRate('7a5');
+    expect(await before.fieldValue()).toBe('75');
+    expect(await before.field.getAttribute('inputmode')).toBe('numeric');
+    await before.enterHeartRate('221');
+    await before.continue();
+    await shown(before.rangeError);
+    await before.enterHeartRate('80');
+    await before.continue();
+
+    const select = new BreathingSelectPage(page);
+    await select.expectShown();
+    await select.choose('Thở hộp (Box Breathing)', '1 phút');
+    const session = await startHeld(page, () => select.start());
+    expect(pathOf(page)).toBe('/intervention/breathing/session');
+    expect(await session.phaseWord()).toBe('Hít vào...');
+    await expect.poll(() => session.timeLeft.textContent()).toBe('0:58 còn lại');
+
+    const cycle = ['Giữ hơi...', 'Thở ra...', 'Giữ hơi...', 'Hít vào...'];
+    const words = [...cycle, ...cycle, ...cycle, 'Giữ hơi...', 'Thở ra...'];
+    let exhaleTransitions: Awaited<ReturnType<typeof discTransitions>> = [];
+    for (const [step, word] of words.entries()) {
+      await expectWordAfter(session, 4000, word);
+      if (step === 1) exhaleTransitions = await discTransitions(session);
+    }
+    // The breath out shrinks the circle by a transform over its 4 seconds; its box never resizes.
+    expect(exhaleTransitions).toContainEqual({ property: 'transform', durationMs: 4000 });
+    expect(exhaleTransitions.map((t) => t.property)).not.toContain('width');
+    expect(await session.disc.evaluate((el) => getComputedStyle(el).width)).toBe('200px');
+    await expect.poll(() => session.timeLeft.textContent()).toBe('0:02 còn lại');
+
+    await page.clock.runFor(2100);
+    // The rest runs on the page's own time: the next screens wait on timers to appear.
+    await page.clock.resume();
+    const postScore = new PostScorePage(page);
+    await postScore.expectShown();
+    expect(pathOf(page)).toBe('/intervention/breathing/post-score');
+    expect(await postScore.backArrow.count()).toBe(0);
+    await shown(postScore.scoreBefore);
+    await postScore.chooseScore(4);
+    await postScore.continue();
+
+    const after = new HeartRatePage(page, 'after');
+    await after.expectForm();
+    await after.enterHeartRate('72');
+    await after.continue();
+
+    const result = new ResultPage(page);
+    await result.expectShown();
+    expect(pathOf(page)).toBe('/result');
+    await result.saveGrantingConsent();
+
+    const history = new HistoryPage(page);
+    await history.expectShown();
+    const detail = await history.open(0);
+    expect(await detail.row('Thời lượng')).toContain('1p 0s');
+    expect(await detail.row('Lo âu')).toContain('7/10 → 4/10');
+    expect(await detail.row('Nhịp tim')).toContain('80 bpm → 72 bpm');
+  });
+
+  it('opens the one-minute breathing straight from the quick sheet, pauses on a hidden page and for crisis support, and ends early only when asked', async () => {
+    const home = await openHome();
+    const { page } = home;
+    await home.openQuickCoping();
+    const session = await startHeld(page, () =>
+      page.getByRole('button', { name: /^Thở 1 phút\./ }).click(),
+    );
+    expect(pathOf(page)).toBe('/intervention/breathing/session');
+    expect(await session.phaseWord()).toBe('Hít vào...');
+    await expectWordAfter(session, 4000, 'Thở ra...');
+    expect(await discTransitions(session)).toContainEqual({
+      property: 'transform',
+      durationMs: 6000,
+    });
+
+    // The page goes to the background and comes back: the exercise waits for the user.
+    await page.clock.runFor(1000);
+    await emulateVisibility(page, 'hidden');
+    await session.expectPaused();
+    expect(await session.circle.getAttribute('aria-label')).toBe('Tạm dừng');
+    await emulateVisibility(page, 'visible');
+    await page.clock.runFor(30_000);
+    await session.expectPaused();
+    await expect.poll(() => session.timeLeft.textContent()).toBe('0:53 còn lại');
+    await session.resume();
+
+    await session.crisisAction.click();
+    const crisis = new CrisisPage(page);
+    await crisis.expectShown();
+    await crisis.back();
+    await session.expectPaused();
+    await session.resume();
+
+    // The browser's back button asks before ending; "Tiếp tục bài tập" runs on. Dialogs
+    // close on a timer, so from here the page's time flows again.
+    await page.clock.resume();
+    await page.goBack();
+    await shown(session.earlyEndDialog);
+    await session.answerEarlyEnd('Tiếp tục bài tập');
+    await session.expectRunning();
+    expect(pathOf(page)).toBe('/intervention/breathing/session');
+
+    await session.endEarly();
+    await session.answerEarlyEnd('Kết thúc');
+    await home.expectShown();
+  });
+
+  it('after a reload on the session address shows the spinner, and back still offers the early end', async () => {
+    const home = await openHome();
+    const { page } = home;
+    await new AppPage(page).open(
+      new URL('/intervention/breathing/session', sessions.server.url).href,
+    );
+    const session = new BreathingSessionPage(page);
+    await shown(session.heading);
+    await shown(page.getByRole('progressbar', { name: 'Đang chuẩn bị bài tập' }));
+
+    await page.goBack();
+    await shown(session.earlyEndDialog);
+    await session.earlyEndDialog.getByRole('button', { name: 'Kết thúc', exact: true }).click();
+    await home.expectShown();
+  });
+
+  it('with reduced motion jumps between sizes and counts down inside the circle', async () => {
+    const home = await openHome();
+    const { page } = home;
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await home.openQuickCoping();
+    const session = await startHeld(page, () =>
+      page.getByRole('button', { name: /^Thở 1 phút\./ }).click(),
+    );
+    await shown(session.circle.getByText('2', { exact: true }));
+    await expectWordAfter(session, 4000, 'Thở ra...');
+    expect(await discTransitions(session)).toEqual([]);
+    expect(await session.disc.evaluate((el) => getComputedStyle(el).transform)).toBe(
+      'matrix(0.5, 0, 0, 0.5, 0, 0)',
+    );
+    await shown(session.circle.getByText('4', { exact: true }));
+  });
+});
