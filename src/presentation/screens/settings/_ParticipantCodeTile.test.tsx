@@ -1,6 +1,12 @@
 /** @vitest-environment jsdom */
-import { screen, waitFor, within } from '@testing-library/react';
-import { renderSettings, saveSession, setCode, storedCodes, type SettingsWorld } from './testing/test-kit';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import {
+  renderSettings,
+  saveSession,
+  setCode,
+  storedCodes,
+  type SettingsWorld,
+} from './testing/test-kit';
 
 const codeTile = () => screen.getByRole('button', { name: 'Mã người tham gia' });
 
@@ -133,7 +139,8 @@ describe('_ParticipantCodeTile with P01 stored', () => {
 
   it('a failed re-assignment ends the edit with the old code kept', async () => {
     const world = await worldWithP01();
-    await world.db.client.run('DROP TABLE intervention_sessions');
+    // The drop announces a change the open screen reloads on.
+    await act(() => world.db.client.run('DROP TABLE intervention_sessions'));
     await saveTyped(world, 'P02');
     const question = await screen.findByRole('dialog', { name: 'Cập nhật lịch sử?' });
     await world.user.click(within(question).getByRole('button', { name: 'Gán lại' }));
