@@ -83,13 +83,28 @@ describe.each(stores)('PreferencesRepositoryImpl %s', (_name, makeStore) => {
 describe('PreferencesRepositoryImpl.clearAll', () => {
   it('removes the keys in the order listed, each only after the one before has finished', async () => {
     const held: { write: KeyValueWrite; release: () => void }[] = [];
+    let arrived = () => {};
     const store = new MemoryKeyValueStore(
       { c: true, a: 'x', b: false },
-      { beforeWrite: (write) => new Promise<void>((release) => held.push({ write, release })) },
+      {
+        beforeWrite: (write) =>
+          new Promise<void>((release) => {
+            held.push({ write, release });
+            arrived();
+          }),
+      },
     );
+    const nextWrite = () =>
+      new Promise<void>((resolve) => {
+        if (held.length > 0) resolve();
+        else arrived = resolve;
+      });
     const clearing = new PreferencesRepositoryImpl(store).clearAll();
     for (const key of ['c', 'a', 'b']) {
-      await vi.waitFor(() => expect(held).toHaveLength(1));
+      await nextWrite();
+      // One turn for a removal sent too early to arrive as well.
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
+      expect(held).toHaveLength(1);
       expect(held[0]?.write).toEqual({ kind: 'remove', key });
       held.shift()?.release();
     }
