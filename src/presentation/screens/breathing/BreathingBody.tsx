@@ -122,20 +122,19 @@ export function BreathingBody({
         >
           {phaseText(state)}
         </Typography>
-        {paused ? null : (
-          <Typography
-            variant="titleLarge"
-            component="p"
-            data-part="phase-count"
-            sx={{ mt: 1, textAlign: 'center' }}
-          >
-            {state.phaseRemainingSeconds}
-          </Typography>
-        )}
+        {/* Kept in the layout while paused, so the circle does not jump between states. */}
+        <Typography
+          variant="titleLarge"
+          component="p"
+          aria-hidden={paused || undefined}
+          sx={{ mt: 1, textAlign: 'center', visibility: paused ? 'hidden' : 'visible' }}
+        >
+          {paused ? '—' : state.phaseRemainingSeconds}
+        </Typography>
         <Typography variant="bodySmall" sx={{ mt: 0.5 }}>
           {timeLeftText(state)}
         </Typography>
-        <Box sx={{ mt: 6 }}>
+        <Box sx={{ mt: 6, minHeight: 104 }}>
           {paused ? (
             <PausedControls onResume={onResume} onEnd={onEndEarly} />
           ) : (

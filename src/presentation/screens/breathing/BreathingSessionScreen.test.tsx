@@ -154,10 +154,16 @@ describe('BreathingSessionScreen', () => {
     expect(world.store.get(breathingSessionProvider)).toBeNull();
   });
 
-  it('without a draft keeps the spinner, and back still offers the early end', async () => {
+  it.each([
+    {
+      how: 'the back gesture',
+      open: (w: SessionWorld) => act(async () => void w.back.pressBack()),
+    },
+    { how: 'its own "Kết thúc"', open: (w: SessionWorld) => w.user.click(button('Kết thúc')) },
+  ])('without a draft keeps the spinner, and $how offers the early end', async ({ open }) => {
     const world = await renderSession({ subtype: null });
     expect(screen.getByRole('progressbar', { name: 'Đang chuẩn bị bài tập' })).toBeVisible();
-    act(() => expect(world.back.pressBack()).toBe(true));
+    await open(world);
     await world.user.click(
       within(await earlyEndDialog()).getByRole('button', { name: 'Kết thúc' }),
     );

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import { useAtomValue } from 'jotai';
 import { AppRoutes } from '../../../core/navigation/app-routes';
 import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
@@ -8,7 +9,7 @@ import {
   BreathingSessionNotifier,
   breathingSessionProvider,
 } from '../../providers/breathing-session-provider';
-import { SessionDraftNotifier } from '../../providers/session-draft-provider';
+import { SessionDraftNotifier, sessionDraftProvider } from '../../providers/session-draft-provider';
 import { AppLoadingIndicator } from '../../widgets/AppLoadingIndicator';
 import { useDialogs, useIsMounted } from '../../widgets/dialogs';
 import { BreathingAppBar } from './BreathingAppBar';
@@ -18,6 +19,8 @@ import { useBreathingRun, useReduceMotion } from './use-breathing-run';
 /** The exercise as it runs. Nothing leaves it silently: back asks before ending early. */
 export function BreathingSessionScreen() {
   const state = useAtomValue(breathingSessionProvider);
+  const draft = useAtomValue(sessionDraftProvider);
+  const canStart = draft?.subtype != null && draft.plannedDurationSeconds !== null;
   const breathing = useHolder(BreathingSessionNotifier);
   const sessions = useHolder(SessionDraftNotifier);
   const reduceMotion = useReduceMotion();
@@ -61,8 +64,27 @@ export function BreathingSessionScreen() {
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
         {state === null ? (
-          <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <Box
+            sx={{
+              flex: 1,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 3,
+            }}
+          >
             <AppLoadingIndicator color="lumeno.primary" size={32} label="Đang chuẩn bị bài tập" />
+            {/* Without a draft nothing will start; an installed app may have no back gesture. */}
+            {canStart ? null : (
+              <Button
+                variant="text"
+                onClick={() => void _confirmEarlyEnd()}
+                sx={{ color: 'lumeno.mutedInk' }}
+              >
+                Kết thúc
+              </Button>
+            )}
           </Box>
         ) : (
           <BreathingBody
