@@ -25,7 +25,7 @@ const layer = (patterns) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'node_modules', 'coverage', 'e2e/.artifacts'] },
+  { ignores: ['dist', 'dist-*', 'node_modules', 'coverage', 'e2e/.artifacts'] },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {

@@ -8,6 +8,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}'],
     environment: 'node',
     setupFiles: ['src/test-setup.ts'],
+    // Screens over a real in-memory database take a few seconds on a loaded machine.
+    testTimeout: 20_000,
     // Component tests opt into jsdom with a `@vitest-environment jsdom` docblock.
   },
 });

@@ -7,7 +7,6 @@ const session = setUpHarnessSessions();
 const STORED = 10_000;
 const RUNS = 7;
 
-
 const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
 
 describe('with 10,000 sessions stored', () => {

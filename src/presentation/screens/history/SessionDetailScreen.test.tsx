@@ -5,6 +5,7 @@ import { lumenoColors } from '../../../core/theme/app-theme';
 import { InterventionType } from '../../../domain/entities/codes';
 import type { InterventionSession } from '../../../domain/entities/intervention-session';
 import type { ThoughtRecord } from '../../../domain/entities/thought-record';
+import type { ManualSystemBack } from '../../../platform/system-back/testing/manual-system-back';
 import { sessionThoughtRecordProvider } from '../../providers/session-detail-provider';
 import { findElsewhere, renderScreen, type ScreenWorld } from '../../testing/render-screen';
 import { SessionDetailScreen, deleteFailedText } from './SessionDetailScreen';
@@ -165,7 +166,7 @@ describe('SessionDetailScreen', () => {
     const session = aSession({ preAnxietyScore: 2 });
     const world = await renderDetail({ session });
     expect(await screen.findByText('2/10')).toBeVisible();
-    const back = world.ports.systemBack as { pressBack(): boolean };
+    const back = world.ports.systemBack as ManualSystemBack;
     let taken = false;
     await waitFor(() => {
       taken = back.pressBack();
