@@ -10,13 +10,13 @@ import { GroundingDraftNotifier } from '../../providers/grounding-draft-provider
 import { SessionDraftNotifier } from '../../providers/session-draft-provider';
 import { PrimaryButton } from '../../widgets/Buttons';
 import { useDialogs, useIsMounted } from '../../widgets/dialogs';
-import { ExerciseFrame } from './ExerciseFrame';
-import { ExerciseGoneNotice } from './ExerciseGoneNotice';
-import { PrivacyLine } from './PrivacyLine';
+import { ExerciseFrame } from '../../widgets/exercise/ExerciseFrame';
+import { ExerciseGoneNotice } from '../../widgets/exercise/ExerciseGoneNotice';
+import { PrivacyLine } from '../../widgets/exercise/PrivacyLine';
 import { _StepIndicator } from './_StepIndicator';
 import { groundingStepAt } from './grounding-steps';
-import { noteFieldSx } from './note-field-sx';
-import { useExerciseBack } from './use-exercise-back';
+import { noteFieldSx } from '../../widgets/exercise/note-field-sx';
+import { useExerciseBack } from '../../hooks/use-exercise-back';
 
 const title = 'Tiếp đất 5-4-3-2-1';
 const lastIndex = groundingStepCount - 1;

@@ -10,9 +10,9 @@ import {
   thoughtRecordDraftProvider,
 } from '../../providers/thought-record-draft-provider';
 import { EmotionPickerWidget } from '../../widgets/emotion-picker/EmotionPickerWidget';
-import { ExerciseFrame } from '../grounding/ExerciseFrame';
-import { ExerciseGoneNotice } from '../grounding/ExerciseGoneNotice';
-import { useExerciseBack } from '../grounding/use-exercise-back';
+import { ExerciseFrame } from '../../widgets/exercise/ExerciseFrame';
+import { ExerciseGoneNotice } from '../../widgets/exercise/ExerciseGoneNotice';
+import { useExerciseBack } from '../../hooks/use-exercise-back';
 import { thoughtRecordTitle } from './ThoughtRecordTextStepScreen';
 import { _SkipContinueButtons } from './_SkipContinueButtons';
 import { TrStepHeader } from './TrStepHeader';

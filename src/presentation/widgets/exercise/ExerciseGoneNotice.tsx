@@ -3,9 +3,9 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { AppRoutes } from '../../../core/navigation/app-routes';
 import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
-import { PrimaryButton } from '../../widgets/Buttons';
+import { PrimaryButton } from '../Buttons';
 import { ExerciseFrame } from './ExerciseFrame';
-import { useExerciseBack } from './use-exercise-back';
+import { useExerciseBack } from '../../hooks/use-exercise-back';
 
 /**
  * Shown instead of an exercise step whose draft is not in memory (the app was reloaded, or

@@ -7,7 +7,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import useScrollTrigger from '@mui/material/useScrollTrigger';
 import { useState, type ReactNode } from 'react';
-import { CrisisAppBarAction } from '../../widgets/CrisisAppBarAction';
+import { CrisisAppBarAction } from '../CrisisAppBarAction';
 
 export interface ExerciseFrameProps {
   readonly title: string;
