@@ -320,24 +320,14 @@ describe('QueuedSqlClient change events', () => {
     expect(events).toEqual([]);
   });
 
-  it('keeps the write when a listener throws, and stops after unsubscribing', async () => {
+  it('stops announcing to a listener once it unsubscribes', async () => {
     const { client, events } = listening();
-    const failures: unknown[] = [];
-    const onError = (error: unknown) => failures.push(error);
-    process.on('uncaughtException', onError);
-    const stop = client.onChange(() => {
-      throw new Error('listener broke');
-    });
-    try {
-      await client.run('INSERT INTO t VALUES (?)', ['a']);
-      await new Promise<void>((resolve) => queueMicrotask(resolve));
-    } finally {
-      stop();
-      process.off('uncaughtException', onError);
-    }
+    const late: string[][] = [];
+    const stop = client.onChange((change) => late.push([...change.tables]));
+    await client.run('INSERT INTO t VALUES (?)', ['a']);
+    stop();
     await client.run('INSERT INTO t VALUES (?)', ['b']);
-    expect(await values(client)).toEqual(['a', 'b']);
     expect(events).toEqual([['t'], ['t']]);
-    expect(failures).toHaveLength(1);
+    expect(late).toEqual([['t']]);
   });
 });

@@ -1,3 +1,4 @@
+import { ObservedValue } from '../events/listeners';
 import type { LifecyclePort, LifecycleState } from './types';
 
 /**
@@ -6,11 +7,10 @@ import type { LifecyclePort, LifecycleState } from './types';
  * has lost focus, resumed otherwise. Listeners hear only changes.
  */
 export class WebLifecycle implements LifecyclePort {
-  private state: LifecycleState;
-  private readonly listeners = new Set<(state: LifecycleState) => void>();
+  private readonly state: ObservedValue<LifecycleState>;
 
   constructor(private readonly win: Window = window) {
-    this.state = this.read();
+    this.state = new ObservedValue(this.read());
     const update = () => this.set(this.read());
     win.document.addEventListener('visibilitychange', update);
     win.addEventListener('focus', update);
@@ -22,12 +22,11 @@ export class WebLifecycle implements LifecyclePort {
   }
 
   current(): LifecycleState {
-    return this.state;
+    return this.state.current;
   }
 
   subscribe(listener: (state: LifecycleState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.state.subscribe(listener);
   }
 
   private read(): LifecycleState {
@@ -37,8 +36,6 @@ export class WebLifecycle implements LifecyclePort {
   }
 
   private set(state: LifecycleState): void {
-    if (state === this.state) return;
-    this.state = state;
-    for (const listener of [...this.listeners]) listener(state);
+    this.state.set(state);
   }
 }

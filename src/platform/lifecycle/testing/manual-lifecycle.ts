@@ -1,23 +1,23 @@
+import { ObservedValue } from '../../events/listeners';
 import type { LifecyclePort, LifecycleState } from '../types';
 
 /** A lifecycle that tests move by hand; listeners hear only changes. */
 export class ManualLifecycle implements LifecyclePort {
-  private readonly listeners = new Set<(state: LifecycleState) => void>();
+  private readonly state: ObservedValue<LifecycleState>;
 
-  constructor(private state: LifecycleState = 'resumed') {}
+  constructor(initial: LifecycleState = 'resumed') {
+    this.state = new ObservedValue(initial);
+  }
 
   current(): LifecycleState {
-    return this.state;
+    return this.state.current;
   }
 
   subscribe(listener: (state: LifecycleState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.state.subscribe(listener);
   }
 
   set(state: LifecycleState): void {
-    if (state === this.state) return;
-    this.state = state;
-    for (const listener of [...this.listeners]) listener(state);
+    this.state.set(state);
   }
 }
