@@ -66,7 +66,7 @@ export default tseslint.config(
   },
   {
     // Tests wire real parts across layers (the engine, the stores, the use cases).
-    files: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**/*.{ts,tsx}', 'src/**/test-*.{ts,tsx}'],
+    files: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': 'off' },
   },
 );

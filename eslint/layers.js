@@ -6,8 +6,7 @@ const root = path.resolve(import.meta.dirname, '..');
 
 const rel = (file) => path.relative(root, file).split(path.sep).join('/');
 
-const isTestCode = (file) =>
-  /\.test\.tsx?$/.test(file) || file.includes('/testing/') || /(^|\/)test-[^/]*(\/|$)/.test(file);
+const isTestCode = (file) => /\.test\.tsx?$/.test(file) || file.includes('/testing/');
 
 /** [files the rule applies to, paths they may not import, why] */
 export const layerRules = [

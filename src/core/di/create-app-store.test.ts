@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ConsentType } from '../../domain/entities/codes';
 import { aConsentRecord } from '../../domain/testing/builders';
-import { inMemoryEndpointFactory } from '../../data/sqlite/in-process-endpoint';
+import { inMemoryEndpointFactory } from '../../data/sqlite/testing/in-process-endpoint';
 import { MemoryKeyValueStore } from '../../platform/key-value/testing/memory-key-value-store';
 import {
   appDatabaseProvider,

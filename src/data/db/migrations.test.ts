@@ -1,4 +1,4 @@
-import { executeOnRawDb, type RawDb } from '../sqlite/in-process-endpoint';
+import { executeOnRawDb, type RawDb } from '../sqlite/raw-db-execute';
 import { SqliteError, type SqlValue } from '../sqlite/sql-types';
 import type { AppDatabase } from './app-database';
 import { allTables, createTableSql, interventionSessionsTable, type TableDef } from './tables';
@@ -7,7 +7,7 @@ import {
   openDamagedTestDatabase,
   openRawTestDb,
   openTestDatabase,
-} from './test-database';
+} from './testing/test-database';
 
 const raw = (db: RawDb, sql: string, params: SqlValue[] = []) =>
   executeOnRawDb(db, sql, params).rows;

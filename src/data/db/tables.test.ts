@@ -15,7 +15,7 @@ import {
   moodLogsTable,
   thoughtRecordsTable,
 } from './tables';
-import { openTestDatabase } from './test-database';
+import { openTestDatabase } from './testing/test-database';
 
 /** One valid row per table, with every column the app writes. */
 const base: Record<string, InsertMap> = {

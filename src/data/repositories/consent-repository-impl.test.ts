@@ -3,7 +3,7 @@ import { aConsentRecord } from '../../domain/testing/builders';
 import type { UuidGenerator } from '../../platform/uuid/types';
 import { SequenceUuid } from '../../platform/uuid/testing/sequence-uuid';
 import type { AppDatabase } from '../db/app-database';
-import { openTestDatabase } from '../db/test-database';
+import { openTestDatabase } from '../db/testing/test-database';
 import { ConsentRepositoryImpl } from './consent-repository-impl';
 
 /** Hands out the given ids in turn. */

@@ -1,6 +1,6 @@
 import type { MoodLog } from '../../domain/entities/mood-log';
 import { aMoodLog } from '../../domain/testing/builders';
-import { openTestDatabase } from '../db/test-database';
+import { openTestDatabase } from '../db/testing/test-database';
 import { MoodRepositoryImpl } from './mood-repository-impl';
 
 const log = (

@@ -3,8 +3,8 @@ import type { InterventionSession } from '../../domain/entities/intervention-ses
 import type { ThoughtRecord } from '../../domain/entities/thought-record';
 import { aFullSession, aSession, aThoughtRecord } from '../../domain/testing/builders';
 import type { AppDatabase } from '../db/app-database';
-import { appDatabaseOver, openRawTestDb, openTestDatabase } from '../db/test-database';
-import { loadSqlite3 } from '../sqlite/in-process-endpoint';
+import { appDatabaseOver, openRawTestDb, openTestDatabase } from '../db/testing/test-database';
+import { loadSqlite3 } from '../sqlite/testing/in-process-endpoint';
 import { SessionRepositoryImpl } from './session-repository-impl';
 import { ThoughtRecordRepositoryImpl } from './thought-record-repository-impl';
 

@@ -1,5 +1,5 @@
-import { openDamagedRawDb } from '../db/test-database';
-import { createInProcessEndpoint, inMemoryEndpointFactory } from './in-process-endpoint';
+import { openDamagedRawDb } from '../db/testing/test-database';
+import { createInProcessEndpoint, inMemoryEndpointFactory } from './testing/in-process-endpoint';
 import { QueuedSqlClient, type OpeningSteps } from './queued-sql-client';
 import { SqliteError, type SqlEndpoint, type SqlEndpointFactory } from './sql-types';
 

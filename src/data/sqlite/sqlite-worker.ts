@@ -3,7 +3,7 @@
  * the database on the `opfs-sahpool` VFS and runs requests one at a time, in arrival order.
  */
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { executeOnRawDb } from './in-process-endpoint';
+import { executeOnRawDb } from './raw-db-execute';
 import {
   DATABASE_FILE,
   DATABASE_LOCK_NAME,

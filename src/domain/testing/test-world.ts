@@ -1,5 +1,5 @@
-import { appDatabaseOver, openRawTestDb } from '../../data/db/test-database';
-import { loadSqlite3 } from '../../data/sqlite/in-process-endpoint';
+import { appDatabaseOver, openRawTestDb } from '../../data/db/testing/test-database';
+import { loadSqlite3 } from '../../data/sqlite/testing/in-process-endpoint';
 import { ConsentRepositoryImpl } from '../../data/repositories/consent-repository-impl';
 import { MoodRepositoryImpl } from '../../data/repositories/mood-repository-impl';
 import { PreferencesRepositoryImpl } from '../../data/repositories/preferences-repository-impl';

@@ -8,7 +8,7 @@ import { sessionRepositoryProvider } from '../../core/di/app-providers';
 import { createAppStore } from '../../core/di/create-app-store';
 import { testPlatformPorts } from '../../core/di/testing/test-platform-ports';
 import { AppTheme } from '../../core/theme/app-theme';
-import { inMemoryEndpointFactory } from '../../data/sqlite/in-process-endpoint';
+import { inMemoryEndpointFactory } from '../../data/sqlite/testing/in-process-endpoint';
 import { DatabaseInUseElsewhereError } from '../../data/sqlite/worker-endpoint';
 import { DatabaseInUseNotice } from './DatabaseInUseNotice';
 

@@ -1,4 +1,4 @@
-import { inMemoryEndpointFactory } from '../../../data/sqlite/in-process-endpoint';
+import { inMemoryEndpointFactory } from '../../../data/sqlite/testing/in-process-endpoint';
 import { MemoryFileSystem } from '../../../platform/files/testing/memory-file-system';
 import { RecordingHaptics } from '../../../platform/haptics/testing/recording-haptics';
 import { MemoryKeyValueStore } from '../../../platform/key-value/testing/memory-key-value-store';

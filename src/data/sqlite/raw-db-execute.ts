@@ -1,17 +1,10 @@
-import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import {
-  SqliteError,
-  type SqlEndpoint,
-  type SqlEndpointFactory,
-  type SqlRow,
-  type SqlValue,
-  type StatementResult,
-} from './sql-types';
+import type { Database } from '@sqlite.org/sqlite-wasm';
+import { SqliteError, type SqlRow, type SqlValue, type StatementResult } from './sql-types';
 
 /** The parts of a sqlite-wasm `oo1.DB` the endpoint uses. */
 export type RawDb = Pick<Database, 'exec' | 'changes' | 'close'>;
 
-function isEngineError(error: unknown): error is Error & { resultCode: number } {
+export function isEngineError(error: unknown): error is Error & { resultCode: number } {
   return (
     error instanceof Error && typeof (error as { resultCode?: unknown }).resultCode === 'number'
   );
@@ -55,45 +48,4 @@ export function executeOnRawDb(
     return row;
   });
   return { rows, changes };
-}
-
-/** An endpoint over a connection in this process (tests, tools); statements run synchronously in turn. */
-export async function createInProcessEndpoint(openRaw: () => Promise<RawDb>): Promise<SqlEndpoint> {
-  let db: RawDb;
-  try {
-    db = await openRaw();
-  } catch (error) {
-    if (isEngineError(error)) throw new SqliteError(error.message, error.resultCode);
-    throw error;
-  }
-  return {
-    async execute(sql, params) {
-      return executeOnRawDb(db, sql, params);
-    },
-    async close() {
-      db.close();
-    },
-  };
-}
-
-let sqlite3: Promise<Sqlite3Static> | null = null;
-
-/** The sqlite-wasm module, initialised once per process. */
-export function loadSqlite3(): Promise<Sqlite3Static> {
-  sqlite3 ??= sqlite3InitModule().then((module) => {
-    // Every failing step is also printed by the library; callers already get it as an error.
-    module.config.warn = () => undefined;
-    return module;
-  });
-  return sqlite3;
-}
-
-/** A new, empty in-memory database per call. */
-export async function openMemoryRawDb(): Promise<Database> {
-  const module = await loadSqlite3();
-  return new module.oo1.DB(':memory:', 'c');
-}
-
-export function inMemoryEndpointFactory(): SqlEndpointFactory {
-  return () => createInProcessEndpoint(openMemoryRawDb);
 }

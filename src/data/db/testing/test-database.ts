@@ -1,11 +1,11 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
+import type { RawDb } from '../../sqlite/raw-db-execute';
 import {
   createInProcessEndpoint,
   loadSqlite3,
   openMemoryRawDb,
-  type RawDb,
-} from '../sqlite/in-process-endpoint';
-import { AppDatabase } from './app-database';
+} from '../../sqlite/testing/in-process-endpoint';
+import { AppDatabase } from '../app-database';
 
 /** A bare in-memory sqlite-wasm connection with nothing in it, for building old-version fixtures. */
 export function openRawTestDb(): Promise<Database> {

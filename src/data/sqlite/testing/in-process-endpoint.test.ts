@@ -1,5 +1,6 @@
-import { executeOnRawDb, openMemoryRawDb } from './in-process-endpoint';
-import { SqliteError } from './sql-types';
+import { executeOnRawDb } from '../raw-db-execute';
+import { openMemoryRawDb } from './in-process-endpoint';
+import { SqliteError } from '../sql-types';
 
 describe('executeOnRawDb', () => {
   it('reports the rows changed by the statement itself, 0 for reads and no-op writes', async () => {
