@@ -71,7 +71,12 @@ function setUp(seconds: number, subtype: BreathingSubtype) {
   const service = new BreathingTimerService(harness.clock, seconds, subtype, harness.ticker);
   const seen: BreathingState[] = [];
   service.stream.listen((s) => seen.push(s));
-  return { harness, service, seen, last: () => seen[seen.length - 1] };
+  const last = (): BreathingState => {
+    const snapshot = seen.at(-1);
+    if (snapshot === undefined) throw new Error('No snapshot delivered yet');
+    return snapshot;
+  };
+  return { harness, service, seen, last };
 }
 
 /** The phases in the order they were shown, each run of equal phases counted once. */
@@ -190,7 +195,7 @@ describe('BreathingTimerService', () => {
     service.resume();
     harness.advance(149_900);
     await flush();
-    expect(seen[beforeResume].isPaused).toBe(false);
+    expect(seen[beforeResume]?.isPaused).toBe(false);
     expect(last()).toMatchObject({ elapsedSeconds: 179, isCompleted: false });
 
     harness.advance(100);
