@@ -11,14 +11,17 @@ import { measureData } from './data-timings';
 import { measureInitialJs } from './initial-js';
 import { deviationMs, phaseSwitches } from './phase-deviations';
 import type { ReadyWatchOptions } from './ready-watch';
-import { formatTable, kB, ms, type ReportRow } from './report';
+import { writeLastRun } from './last-run';
+import { formatTable, kB, ms, timedRow, type ReportRow } from './report';
+import { measureScreens } from './screen-timings';
 import { staticHomeHtml } from './static-home';
 import { median } from './stats';
 
 const COLD_STARTS = 7;
 const HISTORY_SIZES = [100, 1_000, 10_000] as const;
-const LARGEST = HISTORY_SIZES[HISTORY_SIZES.length - 1];
+const LARGEST = Math.max(...HISTORY_SIZES);
 const DATA_RUNS = 7;
+const SCREEN_RUNS = 7;
 const BREATHING_SECONDS = 20;
 const TICK_MS = 100;
 
@@ -60,12 +63,12 @@ async function measureColdStarts(builds: Builds, workDir: string): Promise<Repor
       }
       step(`cold starts, app: ${appMs.map(ms).join(', ')}`);
       step(`cold starts, static page: ${plainMs.map(ms).join(', ')}`);
-      return {
-        measure: `Cold start → home usable (median of ${COLD_STARTS})`,
-        lumeno: ms(median(appMs)),
-        limit: `static page ${ms(median(plainMs))}`,
-        ratio: median(appMs) / median(plainMs),
-      };
+      return timedRow(
+        `Cold start → home usable (median of ${COLD_STARTS})`,
+        appMs,
+        'static page',
+        plainMs,
+      );
     });
   });
 }
@@ -79,12 +82,8 @@ async function measureInBenchPage(builds: Builds): Promise<ReportRow[]> {
       const page = await new BenchPageDriver(await browser.context.newPage()).open(server.url);
       const data = await measureData(page, HISTORY_SIZES, DATA_RUNS);
       step(`export: ${kB(data.export.appSize)} of CSV for ${count(data.export.rows)} sessions`);
-      const versus = (measure: string, c: { app: readonly number[]; bare: readonly number[] }) => ({
-        measure,
-        lumeno: ms(median(c.app)),
-        limit: `bare SELECT ${ms(median(c.bare))}`,
-        ratio: median(c.app) / median(c.bare),
-      });
+      const versus = (measure: string, c: { app: readonly number[]; bare: readonly number[] }) =>
+        timedRow(measure, c.app, 'bare SELECT', c.bare);
       const rows: ReportRow[] = [
         versus(`Save → history data, ${count(LARGEST)} stored`, data.saveToHistory),
         ...HISTORY_SIZES.map((size) => {
@@ -105,18 +104,27 @@ async function measureInBenchPage(builds: Builds): Promise<ReportRow[]> {
       );
       const worst = Math.max(...deviations);
       const typical = median(deviations);
+      const byDeviation = (value: number) => ({
+        value,
+        limit: TICK_MS,
+        min: Math.min(...deviations),
+        max: Math.max(...deviations),
+        unit: 'ms' as const,
+      });
       rows.push(
         {
           measure: `Breathing phase switch, max deviation (${switches.length})`,
           lumeno: ms(worst),
           limit: `${TICK_MS} ms tick`,
           ratio: worst / TICK_MS,
+          figures: byDeviation(worst),
         },
         {
           measure: 'Breathing phase switch, median deviation',
           lumeno: ms(typical),
           limit: `${TICK_MS} ms tick`,
           ratio: typical / TICK_MS,
+          figures: byDeviation(typical),
         },
       );
       if (browser.pageErrors.length > 0)
@@ -138,7 +146,44 @@ async function measureSize(builds: Builds): Promise<ReportRow> {
     lumeno: kB(app.gzipBytes),
     limit: `react + react-dom ${kB(floor.gzipBytes)}`,
     ratio: app.gzipBytes / floor.gzipBytes,
+    figures: {
+      value: app.gzipBytes,
+      limit: floor.gzipBytes,
+      min: app.gzipBytes,
+      max: app.gzipBytes,
+      unit: 'bytes',
+    },
   };
+}
+
+/** Tap to painted card through the real screens, each against the engine floor in turn. */
+async function measureThroughScreens(builds: Builds): Promise<ReportRow[]> {
+  return withServer(builds.app, (app) =>
+    withServer(builds.page, async (floorPage) => {
+      const timings = await measureScreens(app.url, floorPage.url, HISTORY_SIZES, SCREEN_RUNS);
+      const rows = [
+        timedRow(
+          `Save → history card painted, ${count(LARGEST)} stored`,
+          timings.saveToCard.app,
+          'engine floor',
+          timings.saveToCard.floor,
+        ),
+      ];
+      for (const size of HISTORY_SIZES) {
+        const pairs = timings.firstPaint.get(size);
+        if (pairs === undefined) throw new Error(`No first paint at ${size}`);
+        rows.push(
+          timedRow(
+            `History first paint, ${count(size)} sessions`,
+            pairs.app,
+            'engine floor',
+            pairs.floor,
+          ),
+        );
+      }
+      return rows;
+    }),
+  );
 }
 
 export async function runBench(): Promise<void> {
@@ -152,11 +197,19 @@ export async function runBench(): Promise<void> {
     const cold = await measureColdStarts(builds, workDir);
     step(`data with up to ${count(LARGEST)} sessions, then a ${BREATHING_SECONDS} s box breathing`);
     const inPage = await measureInBenchPage(builds);
-    console.log(`\n${formatTable([cold, ...inPage, size])}\n`);
+    step(`the history through the screens, ${SCREEN_RUNS} runs a measure after one untimed`);
+    const screens = await measureThroughScreens(builds);
+    const rows = [cold, ...inPage, ...screens, size];
+    console.log(`\n${formatTable(rows)}\n`);
     console.log(
-      'Ratio is Lumeno over the limit. Below 1, the app beats a row-by-row SELECT * because it\n' +
-        'reads the sessions as one JSON text.',
+      'Ratio is Lumeno over the limit; each figure is the median of its runs (fastest–slowest).\n' +
+        'Below 1, the app beats a row-by-row SELECT * because it reads the sessions as one JSON\n' +
+        "text. The engine floor is the same database work in a worker of the bench's own: the\n" +
+        "history's JSON query returned as one string; for a save, BEGIN IMMEDIATE, the next\n" +
+        'number, the INSERT and COMMIT, then that read.',
     );
+    await writeLastRun(rows);
+    step('figures written to bench/last-run.json');
     console.log(`Ran in ${((performance.now() - started) / 1000).toFixed(0)} s.`);
   } finally {
     await rm(workDir, { recursive: true, force: true });

@@ -18,22 +18,27 @@ export function phaseSwitches(
   steps: readonly BreathingStep[],
   totalSeconds: number,
 ): PhaseSwitch[] {
+  const stepAt = (i: number): BreathingStep => {
+    const step = steps[i];
+    if (step === undefined) throw new RangeError(`No step ${i}`);
+    return step;
+  };
   const [first, ...rest] = run.changes;
-  if (first?.phase !== steps[0].phase)
+  if (first?.phase !== stepAt(0).phase)
     throw new Error('The exercise did not start on its first phase');
   const switches: PhaseSwitch[] = [];
   let idealMs = 0;
   let index = 0;
   for (;;) {
-    idealMs += steps[index].seconds * 1000;
+    idealMs += stepAt(index).seconds * 1000;
     index = (index + 1) % steps.length;
     if (idealMs >= totalSeconds * 1000) break;
     const change = rest[switches.length];
     if (change === undefined)
-      throw new Error(`No switch to ${steps[index].phase} at ${idealMs} ms`);
-    if (change.phase !== steps[index].phase) {
+      throw new Error(`No switch to ${stepAt(index).phase} at ${idealMs} ms`);
+    if (change.phase !== stepAt(index).phase) {
       throw new Error(
-        `Switched to ${change.phase} at ${idealMs} ms instead of ${steps[index].phase}`,
+        `Switched to ${change.phase} at ${idealMs} ms instead of ${stepAt(index).phase}`,
       );
     }
     switches.push({ to: change.phase, idealMs, actualMs: change.atMs });

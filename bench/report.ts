@@ -1,30 +1,75 @@
+import { median } from './stats';
+
+/** The numbers behind a row, as bench/last-run.json keeps them. */
+export interface Figures {
+  /** Lumeno's figure: the median of its runs. */
+  readonly value: number;
+  readonly limit: number;
+  /** The fastest and slowest of Lumeno's runs (the value itself for a single figure). */
+  readonly min: number;
+  readonly max: number;
+  readonly unit: 'ms' | 'bytes';
+}
+
 export interface ReportRow {
   readonly measure: string;
   readonly lumeno: string;
   readonly limit: string;
   /** Lumeno over the limit; for a timing, how many times the limit it took. */
   readonly ratio: number;
+  readonly figures: Figures;
 }
 
 export const ms = (value: number): string => `${value.toFixed(1)} ms`;
 export const kB = (bytes: number): string => `${(bytes / 1000).toFixed(1)} kB`;
 
+const spread = (runs: readonly number[]) =>
+  `${ms(median(runs))} (${ms(Math.min(...runs))}–${ms(Math.max(...runs))})`;
+
+/** Lumeno's runs against the limit's runs, taken in turn: medians, with each side's spread. */
+export function timedRow(
+  measure: string,
+  app: readonly number[],
+  limitName: string,
+  limit: readonly number[],
+): ReportRow {
+  const value = median(app);
+  const limitValue = median(limit);
+  return {
+    measure,
+    lumeno: spread(app),
+    limit: `${limitName} ${spread(limit)}`,
+    ratio: value / limitValue,
+    figures: {
+      value,
+      limit: limitValue,
+      min: Math.min(...app),
+      max: Math.max(...app),
+      unit: 'ms',
+    },
+  };
+}
+
 /** A plain-text table, columns padded to their widest cell. */
 export function formatTable(rows: readonly ReportRow[]): string {
-  const cells = [
-    ['Measure', 'Lumeno', 'Nearest limit', 'Ratio'],
+  const header = ['Measure', 'Lumeno', 'Nearest limit', 'Ratio'] as const;
+  const cells: (readonly string[])[] = [
+    header,
     ...rows.map((r) => [r.measure, r.lumeno, r.limit, `${r.ratio.toFixed(2)}×`]),
   ];
-  const widths = cells[0].map((_, column) => Math.max(...cells.map((row) => row[column].length)));
+  const widths = header.map((_, column) =>
+    Math.max(...cells.map((row) => (row[column] ?? '').length)),
+  );
   const line = (row: readonly string[]) =>
     row
-      .map((cell, column) =>
-        column === 3 ? cell.padStart(widths[column]) : cell.padEnd(widths[column]),
-      )
+      .map((cell, column) => {
+        const width = widths[column] ?? 0;
+        return column === 3 ? cell.padStart(width) : cell.padEnd(width);
+      })
       .join('  ')
       .trimEnd();
   return [
-    line(cells[0]),
+    line(header),
     widths.map((w) => '─'.repeat(w)).join('  '),
     ...cells.slice(1).map(line),
   ].join('\n');

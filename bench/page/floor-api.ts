@@ -1,0 +1,28 @@
+// What the floor page offers the runner on `window.floor`, and what its worker answers.
+import type { Timed } from './bench-api';
+
+export interface FloorApi {
+  /** Adds generated sessions from…to (inclusive) to the floor's database; yields the row count. */
+  seed(from: number, to: number, newest: number): Promise<number>;
+  /** The app's history query, its JSON text handed back from the worker. */
+  timeRead(): Promise<Timed>;
+  /** One cheapest save, then the same read. */
+  timeSave(): Promise<Timed>;
+}
+
+export type FloorCommand =
+  | { readonly kind: 'seed'; readonly from: number; readonly to: number; readonly newest: number }
+  | { readonly kind: 'read' }
+  | { readonly kind: 'save' };
+
+export type FloorRequest = FloorCommand & { readonly id: number };
+
+export type FloorReply =
+  | { readonly id: number; readonly ok: true; readonly value: string | number }
+  | { readonly id: number; readonly ok: false; readonly message: string };
+
+declare global {
+  interface Window {
+    floor: FloorApi;
+  }
+}
