@@ -65,6 +65,15 @@ describe('static server', () => {
     expect(response).toEqual({ status, type, body });
   });
 
+  it('answers a target that is no path with 400 and keeps serving', async () => {
+    expect(await get('//')).toEqual({
+      status: 400,
+      type: 'text/plain; charset=utf-8',
+      body: 'Bad request',
+    });
+    expect((await get('/')).status).toBe(200);
+  });
+
   it('reports every request path to its observer', async () => {
     await get('/assets/app.js?v=1');
     expect(seen).toContain('/assets/app.js');

@@ -66,7 +66,14 @@ export async function startStaticServer({ root, host = '127.0.0.1', port = 0, on
     throw new Error(`Nothing to serve: ${rootDir} is not a folder (build it first)`);
   }
   const server = createServer(async (request, response) => {
-    const url = new URL(request.url ?? '/', 'http://localhost');
+    let url;
+    try {
+      // A request target such as "//" is no path of ours; it must not bring the server down.
+      url = new URL(request.url ?? '/', 'http://localhost');
+    } catch {
+      response.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad request');
+      return;
+    }
     onRequest?.(url.pathname);
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { Allow: 'GET, HEAD' }).end();
