@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { LumenoApp } from './app';
 import { createAppStore } from './core/di/create-app-store';
 import { createWebPlatformPorts } from './core/di/web-platform-ports';
+import { preloadScreens } from './core/navigation/lazy-screens';
 import { LocalStorageKeyValueStore } from './platform/key-value/local-storage-key-value-store';
 import { requestPersistentStorage } from './data/sqlite/worker-endpoint';
 
@@ -22,6 +23,13 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   void requestPersistentStorage();
+  whenIdle(() => void preloadScreens());
+}
+
+/** After the first frame, when the page has nothing else to do (or after a second at most). */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
+  else setTimeout(task, 300);
 }
 
 function showStartFailure(): void {

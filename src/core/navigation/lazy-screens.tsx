@@ -1,16 +1,46 @@
 import Box from '@mui/material/Box';
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useState,
+  type ComponentProps,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { AppLoadingIndicator } from '../../presentation/widgets/AppLoadingIndicator';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- React.lazy's own bound: any screen's props
 type AnyScreen = ComponentType<any>;
 
-/** A screen exported by name from a module loaded on first use; its props stay typed. */
+const preloads: (() => Promise<unknown>)[] = [];
+
+/**
+ * A screen exported by name from a module loaded on first use; its props stay typed. Once the
+ * module is in, the screen renders at once instead of suspending (React holds a suspended
+ * page back for a while), so a preloaded history tab opens without a spinner.
+ */
 function lazyNamed<M extends Record<K, AnyScreen>, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
 ) {
-  return lazy(async () => ({ default: (await load())[name] }));
+  let loaded: M[K] | null = null;
+  const fetchModule = async () => {
+    loaded = (await load())[name];
+    return { default: loaded };
+  };
+  const Suspending = lazy(fetchModule);
+  preloads.push(fetchModule);
+  function LazyScreen(props: ComponentProps<M[K]>) {
+    // Chosen once per mount, so a screen never swaps its component (and its state) mid-life.
+    const [Screen] = useState<AnyScreen>(() => loaded ?? Suspending);
+    return <Screen {...props} />;
+  }
+  return LazyScreen;
+}
+
+/** Fetches every lazily loaded screen; called once the first frame is up and the page is idle. */
+export function preloadScreens(): Promise<unknown> {
+  return Promise.all(preloads.map((preload) => preload().catch(() => undefined)));
 }
 
 /** What a page shows while its screen's code arrives. */
