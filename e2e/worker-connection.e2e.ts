@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppDatabase } from '../src/data/db/app-database';
-import { inMemoryEndpointFactory } from '../src/data/sqlite/in-process-endpoint';
+import { inMemoryEndpointFactory } from '../src/data/sqlite/testing/in-process-endpoint';
 import type { SqlValue } from '../src/data/sqlite/sql-types';
 import { setUpHarnessSessions } from './support/browser-session';
 

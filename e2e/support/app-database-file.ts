@@ -1,6 +1,6 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import type { Page } from 'playwright-core';
-import { loadSqlite3 } from '../../src/data/sqlite/in-process-endpoint';
+import { loadSqlite3 } from '../../src/data/sqlite/testing/in-process-endpoint';
 
 /*
  * The app's database file as it lies in the origin-private file system, read and written
