@@ -19,6 +19,7 @@ import {
   breathingLengths,
   breathingPatterns,
 } from './_BreathingChoices';
+import { FullScreenColumn } from '../../widgets/FullScreenColumn';
 
 /** Choose the pattern and the length; the choice always starts at 3 minutes of belly breathing. */
 export function BreathingSelectScreen() {
@@ -49,14 +50,7 @@ export function BreathingSelectScreen() {
   };
 
   return (
-    <Box
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'lumeno.pageBackground',
-      }}
-    >
+    <FullScreenColumn>
       <BreathingAppBar
         title="Bài tập thở"
         titleVariant="titleLarge"
@@ -103,6 +97,6 @@ export function BreathingSelectScreen() {
           <PrimaryButton label="Bắt đầu" onPressed={start} />
         </Box>
       </Box>
-    </Box>
+    </FullScreenColumn>
   );
 }

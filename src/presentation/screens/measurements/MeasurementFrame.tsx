@@ -6,9 +6,9 @@ import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
-import useScrollTrigger from '@mui/material/useScrollTrigger';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { CrisisAppBarAction } from '../../widgets/CrisisAppBarAction';
+import { FullScreenColumn, useRaisedWhenScrolled } from '../../widgets/FullScreenColumn';
 
 export type LeadingAction =
   | { readonly kind: 'close'; readonly onPressed: () => void }
@@ -37,21 +37,9 @@ function _Leading({ leading }: { readonly leading: LeadingAction }) {
 
 /** A measurement step filling the screen: an untitled app bar, scrolling content, actions. */
 export function MeasurementFrame({ leading, children, actions }: MeasurementFrameProps) {
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const raised = useScrollTrigger({
-    disableHysteresis: true,
-    threshold: 0,
-    ...(scroller === null ? {} : { target: scroller }),
-  });
+  const [raised, setScroller] = useRaisedWhenScrolled();
   return (
-    <Box
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'lumeno.pageBackground',
-      }}
-    >
+    <FullScreenColumn>
       <AppBar position="static" elevation={raised ? 1 : 0} sx={{ pt: 'env(safe-area-inset-top)' }}>
         <Toolbar sx={{ justifyContent: 'space-between', px: { xs: 1.5 } }}>
           <_Leading leading={leading} />
@@ -74,6 +62,6 @@ export function MeasurementFrame({ leading, children, actions }: MeasurementFram
           </Stack>
         )}
       </Box>
-    </Box>
+    </FullScreenColumn>
   );
 }

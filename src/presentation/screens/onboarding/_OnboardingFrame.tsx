@@ -3,6 +3,7 @@ import Stack from '@mui/material/Stack';
 import type { ReactNode, Ref, UIEventHandler } from 'react';
 import { OnboardingProgress } from '../../widgets/OnboardingProgress';
 import { _BackArrow } from './_BackArrow';
+import { FullScreenColumn } from '../../widgets/FullScreenColumn';
 
 export const onboardingStepCount = 4;
 
@@ -34,14 +35,7 @@ export function _OnboardingFrame({
   scrollLabel,
 }: OnboardingFrameProps) {
   return (
-    <Box
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'lumeno.pageBackground',
-      }}
-    >
+    <FullScreenColumn>
       <Box
         component="header"
         sx={{
@@ -79,6 +73,6 @@ export function _OnboardingFrame({
           {actions}
         </Stack>
       </Box>
-    </Box>
+    </FullScreenColumn>
   );
 }

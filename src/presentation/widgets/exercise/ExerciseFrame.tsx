@@ -5,9 +5,9 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import useScrollTrigger from '@mui/material/useScrollTrigger';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { CrisisAppBarAction } from '../CrisisAppBarAction';
+import { FullScreenColumn, useRaisedWhenScrolled } from '../FullScreenColumn';
 
 export interface ExerciseFrameProps {
   readonly title: string;
@@ -28,21 +28,9 @@ export function ExerciseFrame({
   children,
   actions,
 }: ExerciseFrameProps) {
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const raised = useScrollTrigger({
-    disableHysteresis: true,
-    threshold: 0,
-    ...(scroller === null ? {} : { target: scroller }),
-  });
+  const [raised, setScroller] = useRaisedWhenScrolled();
   return (
-    <Box
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'lumeno.pageBackground',
-      }}
-    >
+    <FullScreenColumn>
       <AppBar position="static" elevation={raised ? 1 : 0} sx={{ pt: 'env(safe-area-inset-top)' }}>
         <Toolbar sx={{ px: { xs: 0.5 } }}>
           {/* Focus lands here again whenever a dialog closes: no tooltip popping up then. */}
@@ -92,6 +80,6 @@ export function ExerciseFrame({
           {actions}
         </Box>
       </Box>
-    </Box>
+    </FullScreenColumn>
   );
 }
