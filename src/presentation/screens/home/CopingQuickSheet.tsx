@@ -73,17 +73,8 @@ export function CopingQuickSheet({
   onThoughtRecord,
 }: CopingQuickSheetProps) {
   return (
-    <Box sx={{ px: 2.5, pt: 1.5, pb: 3 }}>
-      <Box
-        sx={{
-          width: 36,
-          height: 4,
-          borderRadius: '2px',
-          bgcolor: 'lumeno.outline',
-          mx: 'auto',
-          mb: 2,
-        }}
-      />
+    // The drag handle above is drawn by the sheet itself.
+    <Box sx={{ px: 2.5, pb: 3 }}>
       <Typography variant="titleLarge" component="h2">
         Chọn bài tập
       </Typography>

@@ -1,6 +1,6 @@
 /** @vitest-environment jsdom */
 import { ThemeProvider } from '@mui/material/styles';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppTheme } from '../../../core/theme/app-theme';
 import { ManualSystemBack } from '../../../platform/system-back/testing/manual-system-back';
@@ -146,5 +146,60 @@ describe('DialogHost showSheet', () => {
     await screen.findByRole('dialog', { name: 'Chọn bài tập' });
     await userEvent.keyboard('{Escape}');
     await expect(dismissed).resolves.toBeUndefined();
+  });
+
+  function openSheet(dialogs: Dialogs): { answer: Promise<string | undefined>; handle: Element } {
+    let answer!: Promise<string | undefined>;
+    act(() => {
+      answer = dialogs.showSheet<string>(() => <p>Nội dung</p>, { label: 'Chọn bài tập' });
+    });
+    const handle = screen
+      .getByRole('dialog', { name: 'Chọn bài tập' })
+      .querySelector('[data-part="sheet-handle"]');
+    if (handle === null) throw new Error('no handle');
+    return { answer, handle };
+  }
+
+  /** A drag on the handle from y 100 down by `distance`, over `ms` milliseconds. */
+  function drag(handle: Element, distance: number, ms: number, end: 'up' | 'cancel' = 'up') {
+    const at = (y: number, timeStamp: number) => ({ pointerId: 1, clientY: y, timeStamp });
+    fireEvent.pointerDown(handle, { ...at(100, 0), button: 0 });
+    fireEvent.pointerMove(handle, at(100 + distance / 2, ms / 2));
+    fireEvent.pointerMove(handle, at(100 + distance, ms));
+    if (end === 'up') fireEvent.pointerUp(handle, at(100 + distance, ms));
+    else fireEvent.pointerCancel(handle, at(100 + distance, ms));
+  }
+
+  it.each([
+    ['a long slow drag down', 80, 2000],
+    ['a short quick flick down', 24, 20],
+  ])('closes with nothing on %s of its handle', async (_name, distance, ms) => {
+    const { answer, handle } = openSheet(renderHost());
+    drag(handle, distance, ms);
+    await expect(answer).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it.each<[string, number, number, 'up' | 'cancel']>([
+    ['a short slow drag', 30, 2000, 'up'],
+    ['a drag upwards', -120, 100, 'up'],
+    ['a drag the browser took over', 120, 2000, 'cancel'],
+  ])('stays open and springs back after %s', (_name, distance, ms, end) => {
+    const { handle } = openSheet(renderHost());
+    const sheet = handle.parentElement as HTMLElement;
+    fireEvent.pointerDown(handle, { pointerId: 1, clientY: 100, timeStamp: 0, button: 0 });
+    fireEvent.pointerMove(handle, {
+      pointerId: 1,
+      clientY: 100 + Math.abs(distance),
+      timeStamp: 1,
+    });
+    // The sheet follows the finger down while it drags.
+    expect(sheet.style.transform).toBe(`translateY(${Math.abs(distance)}px)`);
+    fireEvent.pointerUp(handle, { pointerId: 1, clientY: 100, timeStamp: 2 });
+    drag(handle, distance, ms, end);
+
+    expect(screen.getByRole('dialog', { name: 'Chọn bài tập' })).toBeInTheDocument();
+    // Back where the sheet's own slide left it (none, or no offset).
+    expect(sheet.style.transform).not.toMatch(/translateY\(-?[1-9]/);
   });
 });

@@ -19,6 +19,7 @@ import {
   type MessageOptions,
   type MessageOutcome,
 } from './dialogs-context';
+import { SheetHandle } from './SheetHandle';
 
 interface Layer {
   readonly id: number;
@@ -190,6 +191,7 @@ export function DialogHost({ children, systemBack }: DialogHostProps) {
               paper: { role: 'dialog', 'aria-modal': true, 'aria-label': layer.label },
             }}
           >
+            <SheetHandle onSwipedDown={layer.dismiss} />
             {layer.content()}
           </Drawer>
         ),
