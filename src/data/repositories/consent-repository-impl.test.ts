@@ -1,23 +1,14 @@
 import { ConsentStatus, ConsentType } from '../../domain/entities/codes';
 import { aConsentRecord } from '../../domain/testing/builders';
-import type { UuidGenerator } from '../../platform/uuid/types';
 import { SequenceUuid } from '../../platform/uuid/testing/sequence-uuid';
 import type { AppDatabase } from '../db/app-database';
 import { openTestDatabase } from '../db/testing/test-database';
 import { ConsentRepositoryImpl } from './consent-repository-impl';
+import { consentRowOf } from './entity-mapping';
 
-/** Hands out the given ids in turn. */
-const idsInTurn = (...ids: string[]): UuidGenerator => ({
-  v4: () => {
-    const id = ids.shift();
-    if (id === undefined) throw new Error('no more ids');
-    return id;
-  },
-});
-
-const T1 = '2025-03-01T08:00:00.000Z';
-const T2 = '2025-03-02T08:00:00.000Z';
-const T3 = '2025-03-03T08:00:00.000Z';
+const T1 = '2025-03-01T08:00:00.000000Z';
+const T2 = '2025-03-02T08:00:00.000000Z';
+const T3 = '2025-03-03T08:00:00.000000Z';
 
 let db: AppDatabase;
 beforeEach(async () => {
@@ -57,20 +48,35 @@ describe('ConsentRepositoryImpl', () => {
     expect(await ledger()).toHaveLength(3);
   });
 
-  it('reads a row written later as latest even when it was inserted first', async () => {
+  it('stamps a row recorded after a later-stamped one just past it, so the row recorded last is latest', async () => {
     const repo = new ConsentRepositoryImpl(db, new SequenceUuid());
-    await repo.recordConsent(aConsentRecord({ granted: false, changedAtUtc: T2 }));
-    await repo.recordConsent(aConsentRecord({ changedAtUtc: T1 }));
+    await repo.recordConsent(aConsentRecord({ changedAtUtc: T2 }));
+    await repo.recordConsent(aConsentRecord({ granted: false, changedAtUtc: T1 }));
+    await repo.recordConsent(
+      aConsentRecord({ type: ConsentType.heartRateInput, changedAtUtc: T1 }),
+    );
     expect((await repo.getLatestRecord(ConsentType.localStorage)).status).toBe('withdrawn');
+    expect(await ledger()).toMatchObject([
+      { consent_type: 'heart_rate_input', changed_at_utc: T1 },
+      { granted: 1, changed_at_utc: T2 },
+      { granted: 0, withdrawn_at: '2025-03-02', changed_at_utc: '2025-03-02T08:00:00.000001Z' },
+    ]);
   });
 
   it.each([
     ['the grant has the greater id', ['b-id', 'a-id'], 'granted'],
     ['the withdrawal has the greater id', ['a-id', 'b-id'], 'withdrawn'],
-  ] as const)('breaks a tie of timestamps by consent_id: %s', async (_c, ids, expected) => {
-    const repo = new ConsentRepositoryImpl(db, idsInTurn(...ids));
-    await repo.recordConsent(aConsentRecord({ changedAtUtc: T1 }));
-    await repo.recordConsent(aConsentRecord({ granted: false, changedAtUtc: T1 }));
+  ] as const)('breaks a tie of stored timestamps by consent_id: %s', async (_c, ids, expected) => {
+    // Ties come only from files written before stamps were spread apart.
+    for (const [id, granted] of [
+      [ids[0], true],
+      [ids[1], false],
+    ] as const) {
+      await db.consentDao.insertConsentRecord(
+        consentRowOf(id, aConsentRecord({ granted, changedAtUtc: T1 })),
+      );
+    }
+    const repo = new ConsentRepositoryImpl(db, new SequenceUuid());
     expect((await repo.getLatestRecord(ConsentType.localStorage)).status).toBe(expected);
   });
 

@@ -4,6 +4,7 @@ import type {
   ConsentRepository,
   RecordConsentArgs,
 } from '../../domain/repositories/consent-repository';
+import { DateTimeUtils } from '../../domain/services/date-time-utils';
 import type { UuidGenerator } from '../../platform/uuid/types';
 import type { AppDatabase } from '../db/app-database';
 import { consentRowOf } from './entity-mapping';
@@ -24,8 +25,21 @@ export class ConsentRepositoryImpl implements ConsentRepository {
     };
   }
 
+  /**
+   * The row's stamp is at least one microsecond after the type's latest row, read in the same
+   * transaction: a clock set back must not hide a withdrawal behind an earlier grant.
+   */
   async recordConsent(args: RecordConsentArgs): Promise<void> {
-    await this.db.consentDao.insertConsentRecord(consentRowOf(this.uuid.v4(), args));
+    await this.db.transaction(async (tx) => {
+      const latest = await tx.consentDao.getLatestForType(args.type.dbValue);
+      const changedAtUtc = DateTimeUtils.stampAfter(
+        args.changedAtUtc,
+        latest?.changedAtUtc ?? null,
+      );
+      await tx.consentDao.insertConsentRecord(
+        consentRowOf(this.uuid.v4(), { ...args, changedAtUtc }),
+      );
+    });
   }
 
   async deleteAll(): Promise<void> {

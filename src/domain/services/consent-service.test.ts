@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ConsentStatus, ConsentType } from '../entities/codes';
+import { aSessionDraft } from '../testing/builders';
 import { ConsentRequiredException } from './consent-service';
+import { DateTimeUtils } from './date-time-utils';
+import { SaveSessionUseCase } from './save-session-use-case';
 import { openTestWorld } from '../testing/test-world';
 
 const { localStorage, heartRateInput, researchExport } = ConsentType;
@@ -61,4 +64,47 @@ describe('ConsentService over the ledger', () => {
     expect(error).not.toBeInstanceOf(ConsentRequiredException);
     expect(String(error)).toContain('no such table');
   });
+});
+
+describe('ConsentService under a wrong clock', () => {
+  it('takes a withdrawal made after the clock was set back, and then refuses a save', async () => {
+    const world = await openTestWorld();
+    const { consentService, clock } = world;
+    clock.set(Date.UTC(2025, 2, 7, 10, 0));
+    await consentService.grantConsent(
+      localStorage,
+      DateTimeUtils.nowUtc(clock),
+      DateTimeUtils.todayDate(clock),
+    );
+    clock.set(Date.UTC(2025, 2, 7, 9, 0));
+    await consentService.withdrawConsent(localStorage, DateTimeUtils.nowUtc(clock));
+
+    expect(await consentService.isGranted(localStorage)).toBe(false);
+    const save = new SaveSessionUseCase(consentService, world.sessions, world.preferences);
+    await expect(save.call(aSessionDraft(), null)).rejects.toBeInstanceOf(ConsentRequiredException);
+    expect(await world.count('intervention_sessions')).toBe(0);
+    const stamps = await world.db.client.all<{ changed_at_utc: string }>(
+      'SELECT changed_at_utc FROM consent_records ORDER BY rowid',
+    );
+    expect(stamps.map((r) => r.changed_at_utc)).toEqual([
+      '2025-03-07T10:00:00.000000Z',
+      '2025-03-07T10:00:00.000001Z',
+    ]);
+  });
+
+  it.each([
+    ['grant then withdrawal', true, ConsentStatus.withdrawn],
+    ['withdrawal then grant', false, ConsentStatus.granted],
+  ])(
+    'lets the second of two changes in one millisecond win: %s',
+    async (_c, grantFirst, expected) => {
+      const { consentService, clock } = await openTestWorld();
+      const grant = () =>
+        consentService.grantConsent(heartRateInput, DateTimeUtils.nowUtc(clock), '2025-03-07');
+      const withdraw = () =>
+        consentService.withdrawConsent(heartRateInput, DateTimeUtils.nowUtc(clock));
+      for (const change of grantFirst ? [grant, withdraw] : [withdraw, grant]) await change();
+      expect((await consentService.getAllStatuses()).get(heartRateInput)).toBe(expected);
+    },
+  );
 });
