@@ -8,10 +8,13 @@ import { fileURLToPath } from 'node:url';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
+export const INSTALL_COMMAND =
+  'sudo apt-get update && sudo DEBIAN_FRONTEND=noninteractive apt-get install -y chromium';
+
 export const CHROMIUM_HELP = [
   'No Chromium found. The browser tests need one:',
-  '  - on Debian or Ubuntu, as root: apt-get update && apt-get install -y chromium',
-  '  - or point CHROME_PATH at a Chromium or Chrome executable: CHROME_PATH=/path/to/chrome npm run test:e2e',
+  `  - on Debian or Ubuntu: ${INSTALL_COMMAND}`,
+  '  - or point CHROME_PATH at a Chromium or Chrome executable: CHROME_PATH=/path/to/chrome npm test',
   `Looked for CHROME_PATH and for ${NAMES.join(', ')} on PATH.`,
 ].join('\n');
 
@@ -38,10 +41,22 @@ export function findChromium(env = process.env) {
   return null;
 }
 
+/**
+ * What to tell someone whose lookup found nothing. A CHROME_PATH that was set names the
+ * chosen file, so it is never mistaken for a missing browser.
+ */
+export function chromiumHelp(env = process.env) {
+  if (!env.CHROME_PATH) return CHROMIUM_HELP;
+  return [
+    `CHROME_PATH is set to ${JSON.stringify(env.CHROME_PATH)}, which is not an executable file.`,
+    'Point it at a Chromium or Chrome executable, or unset it to use the one on PATH.',
+  ].join('\n');
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const found = findChromium();
   if (found === null) {
-    console.error(CHROMIUM_HELP);
+    console.error(chromiumHelp());
     process.exit(1);
   }
   console.log(found);

@@ -2,7 +2,7 @@ import { mkdtemp, readlink, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext } from 'playwright-core';
-import { CHROMIUM_HELP, findChromium } from '../../scripts/find-chromium.mjs';
+import { chromiumHelp, findChromium } from '../../scripts/find-chromium.mjs';
 import { NetworkLog } from './network-log';
 
 // The test machine's network refuses everything but 127.0.0.1: keep Chromium's own
@@ -17,7 +17,7 @@ const QUIET_FLAGS = [
 
 export function chromiumExecutable(): string {
   const found = findChromium();
-  if (found === null) throw new Error(CHROMIUM_HELP);
+  if (found === null) throw new Error(chromiumHelp());
   return found;
 }
 
