@@ -60,6 +60,8 @@ declare module '@mui/material/Typography' {
 
 const c = lumenoColors;
 
+const fontStack = 'Roboto, system-ui, -apple-system, "Segoe UI", "Noto Sans", Arial, sans-serif';
+
 /** Sizes in px are turned into rem so the text follows the user's text-size setting. */
 function typeRole(px: number, fontWeight: number, lineHeight: number, letterSpacing = 0) {
   return {
@@ -132,7 +134,7 @@ function buildLight(): Theme {
     shape: { borderRadius: 12 },
     motion: { reducedMotion: 'system' },
     typography: {
-      fontFamily: 'Roboto, system-ui, -apple-system, "Segoe UI", "Noto Sans", Arial, sans-serif',
+      fontFamily: fontStack,
       htmlFontSize: 16,
       ...roleVariants,
       // MUI's own components read these names; they carry the matching roles.
@@ -219,6 +221,19 @@ function buildLight(): Theme {
             style: { '&.Mui-disabled': { border: `1.5px solid ${c.outline}` } },
           },
         ],
+      },
+      // A bare <button> takes the browser's own font and size: cards and tiles built on
+      // ButtonBase read as the text around them; buttons, chips and tabs set their own role.
+      MuiButtonBase: {
+        styleOverrides: {
+          root: {
+            fontFamily: fontStack,
+            fontSize: 'inherit',
+            fontWeight: 'inherit',
+            lineHeight: 'inherit',
+            letterSpacing: 'inherit',
+          },
+        },
       },
       MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
       MuiToggleButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
