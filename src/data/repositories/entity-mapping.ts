@@ -23,8 +23,16 @@ import { interventionSessionsTable, moodLogsTable, thoughtRecordsTable } from '.
 export const sessionFromRow = (row: InterventionSessionRow): InterventionSession =>
   entityFromRow(interventionSessionsTable, row);
 
+/** No code is NULL, never an empty or blank text. */
+export function storedParticipantCode(code: string | null): string | null {
+  return code === null || code.trim() === '' ? null : code;
+}
+
 export const sessionToRow = (session: InterventionSession): InterventionSessionInsert =>
-  insertFromEntity(interventionSessionsTable, session);
+  insertFromEntity(interventionSessionsTable, {
+    ...session,
+    participantCode: storedParticipantCode(session.participantCode),
+  });
 
 export const thoughtRecordFromRow = (row: ThoughtRecordRow): ThoughtRecord =>
   entityFromRow(thoughtRecordsTable, row);

@@ -44,6 +44,22 @@ describe.each(stores)('PreferencesRepositoryImpl %s', (_name, makeStore) => {
     expect(await prefs.getParticipantCode()).toBeNull();
   });
 
+  it.each(['', '   '])(
+    'never stores a blank code %j: the key is removed instead',
+    async (blank) => {
+      const store = await makeStore({ participant_code: 'P01' });
+      const prefs = new PreferencesRepositoryImpl(store);
+      await prefs.setParticipantCode(blank);
+      expect(store.keys()).not.toContain('participant_code');
+      expect(await prefs.getParticipantCode()).toBeNull();
+    },
+  );
+
+  it('reads a blank code left by an older build as no code', async () => {
+    const prefs = new PreferencesRepositoryImpl(await makeStore({ participant_code: ' ' }));
+    expect(await prefs.getParticipantCode()).toBeNull();
+  });
+
   it('writes each switch under its own key and the first-launch flag as true', async () => {
     const store = await makeStore({});
     const prefs = new PreferencesRepositoryImpl(store);

@@ -1,5 +1,7 @@
+import { ParticipantCodeValidator } from '../../domain/services/participant-code-validator';
 import type { PreferencesRepository } from '../../domain/repositories/preferences-repository';
 import type { KeyValueStore } from '../../platform/key-value/types';
+import { storedParticipantCode } from './entity-mapping';
 
 export const preferenceKeys = {
   firstLaunchComplete: 'first_launch_complete',
@@ -16,12 +18,16 @@ export const preferenceKeys = {
 export class PreferencesRepositoryImpl implements PreferencesRepository {
   constructor(private readonly store: KeyValueStore) {}
 
+  /** A blank text left by an older build reads as no code. */
   async getParticipantCode(): Promise<string | null> {
-    return this.store.getString(preferenceKeys.participantCode);
+    return storedParticipantCode(this.store.getString(preferenceKeys.participantCode));
   }
 
+  /** Trimmed and upper-cased; a blank code removes the key, as no code is never an empty text. */
   async setParticipantCode(code: string): Promise<void> {
-    await this.store.setString(preferenceKeys.participantCode, code.trim().toUpperCase());
+    const normalized = ParticipantCodeValidator.normalize(code);
+    if (normalized === null) await this.store.remove(preferenceKeys.participantCode);
+    else await this.store.setString(preferenceKeys.participantCode, normalized);
   }
 
   async clearParticipantCode(): Promise<void> {

@@ -182,8 +182,20 @@ describe('reassignParticipantCode', () => {
     expect(await numbers()).toEqual(before);
   });
 
-  it.each([null, ''])('clears the code when the new one is %j', async (empty) => {
+  it.each([null, '', '  '])('clears the code when the new one is %j', async (empty) => {
     await sessions.reassignParticipantCode(empty, 'P01');
     expect(await codes()).toEqual({ a: null, b: null, c: 'P03', d: null, e: 'p01' });
+    const blank = await db.client.first<{ n: number }>(
+      "SELECT COUNT(*) AS n FROM intervention_sessions WHERE trim(participant_code) = ''",
+    );
+    expect(blank?.n).toBe(0);
+  });
+
+  it.each(['', ' '])('saves a session whose code is %j with no code (NULL)', async (blank) => {
+    await sessions.saveSessionAtomically(session('f', { participantCode: blank }), null);
+    const row = await db.client.first(
+      "SELECT participant_code FROM intervention_sessions WHERE session_id = 'f'",
+    );
+    expect(row).toEqual({ participant_code: null });
   });
 });

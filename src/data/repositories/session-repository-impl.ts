@@ -2,7 +2,12 @@ import type { InterventionSession } from '../../domain/entities/intervention-ses
 import type { ThoughtRecord } from '../../domain/entities/thought-record';
 import type { SessionRepository } from '../../domain/repositories/session-repository';
 import type { AppDatabase } from '../db/app-database';
-import { sessionFromRow, sessionToRow, thoughtRecordToRow } from './entity-mapping';
+import {
+  sessionFromRow,
+  sessionToRow,
+  storedParticipantCode,
+  thoughtRecordToRow,
+} from './entity-mapping';
 
 export class SessionRepositoryImpl implements SessionRepository {
   constructor(private readonly db: AppDatabase) {}
@@ -38,6 +43,9 @@ export class SessionRepositoryImpl implements SessionRepository {
   }
 
   async reassignParticipantCode(newCode: string | null, oldCode: string): Promise<void> {
-    await this.db.sessionDao.reassignParticipantCode(newCode, oldCode);
+    await this.db.sessionDao.reassignParticipantCode(
+      newCode === null ? null : storedParticipantCode(newCode),
+      oldCode,
+    );
   }
 }
