@@ -1,5 +1,6 @@
 import { atom } from 'jotai/vanilla';
 import type { SqlEndpointFactory } from '../../data/sqlite/sql-types';
+import type { AppHost } from './app-host';
 import type { FileSystemPort } from '../../platform/files/types';
 import type { HapticsPort } from '../../platform/haptics/types';
 import type { KeyValueStore } from '../../platform/key-value/types';
@@ -15,6 +16,8 @@ import type { WakeLockPort } from '../../platform/wake-lock/types';
 
 /** Every platform facility the app uses, chosen once (web in `main`, fakes in tests). */
 export interface PlatformPorts {
+  /** The browser build says 'web'; the privacy text promises only what this host does. */
+  readonly host: AppHost;
   /** Already loaded: start-up waits for it before the registry exists. */
   readonly keyValue: KeyValueStore;
   readonly files: FileSystemPort;

@@ -22,6 +22,7 @@ import type { PlatformPorts } from './platform-ports';
 export function createWebPlatformPorts(keyValue: KeyValueStore): PlatformPorts {
   const files = new OpfsFileSystem();
   return {
+    host: 'web',
     keyValue,
     files,
     share: new WebShare(files),

@@ -18,6 +18,7 @@ import type { PlatformPorts } from '../platform-ports';
 export function testPlatformPorts(overrides: Partial<PlatformPorts> = {}): PlatformPorts {
   const time = new FakeTime();
   return {
+    host: 'web',
     keyValue: new MemoryKeyValueStore(),
     files: new MemoryFileSystem(),
     share: new RecordingShare(),

@@ -7,7 +7,13 @@ import Typography from '@mui/material/Typography';
 import type SvgIcon from '@mui/material/SvgIcon';
 
 type SvgIconComponent = typeof SvgIcon;
-import { privacyTexts, type PrivacyPointIcon, type PrivacyPointText } from './policy-texts';
+import { usePlatform } from '../../hooks/use-platform';
+import {
+  privacyPoints,
+  privacyTexts,
+  type PrivacyPointIcon,
+  type PrivacyPointText,
+} from './policy-texts';
 
 const icons: Record<PrivacyPointIcon, SvgIconComponent> = {
   phone: PhoneAndroidOutlined,
@@ -54,8 +60,9 @@ export interface PrivacyContentProps {
   readonly headingLevel?: 1 | 2;
 }
 
-/** The privacy summary: a heading and the three promises about the user's data. */
+/** The privacy summary: a heading and the three promises the host keeps about the user's data. */
 export function PrivacyContent({ headingLevel = 2 }: PrivacyContentProps) {
+  const { host } = usePlatform();
   return (
     <Stack spacing={3}>
       <Typography
@@ -64,7 +71,7 @@ export function PrivacyContent({ headingLevel = 2 }: PrivacyContentProps) {
       >
         {privacyTexts.heading}
       </Typography>
-      {privacyTexts.points.map((point) => (
+      {privacyPoints(host).map((point) => (
         <_PrivacyPoint
           key={point.icon}
           {...point}

@@ -1,3 +1,5 @@
+import type { usePlatform } from '../../hooks/use-platform';
+
 /** The two policy texts, word for word; shown in onboarding and again from settings. */
 export const disclaimerTexts = {
   title: 'Thông tin quan trọng',
@@ -18,25 +20,51 @@ export interface PrivacyPointText {
   readonly text: string;
 }
 
+/** Who carries the app: only a native host can block screenshots and skip the cloud backup. */
+export type PolicyHost = ReturnType<typeof usePlatform>['host'];
+
+const storedLocally =
+  'Dữ liệu lưu cục bộ (local-first). Ứng dụng không tự động gửi dữ liệu; file nghiên cứu chỉ rời thiết bị khi bạn chủ động xuất.';
+
+/** The backup and screenshot promises, each only as far as the host keeps it. */
+const hostPromises: Record<PolicyHost, readonly [backup: string, screen: string]> = {
+  native: [
+    'Dữ liệu nhạy cảm không được đưa vào bản sao lưu đám mây của thiết bị.',
+    'Để bảo vệ nội dung nhạy cảm, ứng dụng chặn chụp màn hình và ẩn nội dung trong danh sách ứng dụng gần đây.',
+  ],
+  web: [
+    'Dữ liệu nằm trong bộ nhớ riêng của trình duyệt này, trên thiết bị này, và Lumeno không đồng bộ nó đi nơi khác. Nếu dữ liệu trang web bị xóa, trình duyệt có thể xóa cả dữ liệu này.',
+    'Để bảo vệ nội dung nhạy cảm, ứng dụng che nội dung bằng màn hình Lumeno mỗi khi bạn chuyển sang thẻ hay ứng dụng khác. Trình duyệt không cho phép ứng dụng chặn chụp màn hình.',
+  ],
+};
+
+const otherPoints = [
+  {
+    icon: 'noAccount',
+    title: 'Không cần đăng nhập',
+    text: 'Không thu thập tên, email, số điện thoại hay danh tính của bạn.',
+  },
+  {
+    icon: 'bin',
+    title: 'Bạn kiểm soát dữ liệu của mình',
+    text: 'Không lưu mặc định. Bạn có thể xóa dữ liệu do ứng dụng quản lý bất cứ lúc nào. File bạn đã xuất ra ngoài ứng dụng sẽ không bị xóa theo.',
+  },
+] as const satisfies readonly PrivacyPointText[];
+
 export const privacyTexts = {
   /** App-bar title of the settings page. */
   pageTitle: 'Quyền riêng tư',
   heading: 'Quyền riêng tư của bạn',
-  points: [
+} as const;
+
+/** The three privacy points, true for the host the app runs in. */
+export function privacyPoints(host: PolicyHost): readonly PrivacyPointText[] {
+  return [
     {
       icon: 'phone',
       title: 'Dữ liệu ở lại trên thiết bị',
-      text: 'Dữ liệu lưu cục bộ (local-first). Ứng dụng không tự động gửi dữ liệu; file nghiên cứu chỉ rời thiết bị khi bạn chủ động xuất. Dữ liệu nhạy cảm không được đưa vào bản sao lưu đám mây của thiết bị. Để bảo vệ nội dung nhạy cảm, ứng dụng chặn chụp màn hình và ẩn nội dung trong danh sách ứng dụng gần đây.',
+      text: [storedLocally, ...hostPromises[host]].join(' '),
     },
-    {
-      icon: 'noAccount',
-      title: 'Không cần đăng nhập',
-      text: 'Không thu thập tên, email, số điện thoại hay danh tính của bạn.',
-    },
-    {
-      icon: 'bin',
-      title: 'Bạn kiểm soát dữ liệu của mình',
-      text: 'Không lưu mặc định. Bạn có thể xóa dữ liệu do ứng dụng quản lý bất cứ lúc nào. File bạn đã xuất ra ngoài ứng dụng sẽ không bị xóa theo.',
-    },
-  ] satisfies readonly PrivacyPointText[],
-} as const;
+    ...otherPoints,
+  ];
+}
