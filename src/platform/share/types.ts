@@ -5,10 +5,13 @@ export interface ShareRequest {
   readonly text: string;
 }
 
-/** How a file left the app: through the share sheet, or handed to the OS as a download. */
-export type ShareOutcome = 'shared' | 'downloaded';
+/**
+ * How the share ended: the file went through the share sheet or was handed to the OS as a
+ * download, or the user closed the sheet without choosing a target (a choice, not a failure).
+ */
+export type ShareOutcome = 'shared' | 'downloaded' | 'cancelled';
 
 export interface SharePort {
-  /** Resolves once the OS took the file; a refusal or dismissal rejects. */
+  /** Resolves once the OS took the file or the user dismissed the sheet; a refusal rejects. */
   shareFile(request: ShareRequest): Promise<ShareOutcome>;
 }

@@ -74,9 +74,19 @@ describe('WebShare', () => {
     expect(document.querySelector('a[download]')).toBeNull();
   });
 
+  it('counts the user closing the sheet as a cancel, not a failure', async () => {
+    fakeNavigator(true, () => Promise.reject(new DOMException('Share canceled', 'AbortError')));
+    const { clicked } = watchDownloads();
+
+    await expect(new WebShare(await filesWithExport()).shareFile(request)).resolves.toBe(
+      'cancelled',
+    );
+    expect(clicked).toEqual([]);
+  });
+
   it.each([
-    ['the user closes the sheet', new DOMException('Share canceled', 'AbortError')],
     ['the browser refuses', new DOMException('Not allowed', 'NotAllowedError')],
+    ['the file is too large to share', new DOMException('Data error', 'DataError')],
   ])('rejects when %s', async (_case, error) => {
     fakeNavigator(true, () => Promise.reject(error));
     const { clicked } = watchDownloads();

@@ -6,8 +6,8 @@ const REVOKE_AFTER_MS = 60_000;
 
 /**
  * The Web Share API with one file and the text. Where a browser cannot share files, the
- * file is handed to it as a download instead. A refusal by the user (AbortError) or any
- * other failure rejects.
+ * file is handed to it as a download instead. The user closing the sheet (AbortError) is a
+ * cancel; any other failure rejects.
  */
 export class WebShare implements SharePort {
   constructor(private readonly files: FileSystemPort) {}
@@ -18,12 +18,24 @@ export class WebShare implements SharePort {
     const file = new File([bytes.slice()], request.fileName, { type: request.mimeType });
     const data: ShareData = { files: [file], text: request.text };
     if (typeof navigator.share === 'function' && navigator.canShare?.(data) === true) {
-      await navigator.share(data);
+      try {
+        await navigator.share(data);
+      } catch (error) {
+        if (isAbort(error)) return 'cancelled';
+        throw error;
+      }
       return 'shared';
     }
     download(file);
     return 'downloaded';
   }
+}
+
+// By name: a DOMException from another realm (or an older engine) is no `instanceof Error`.
+function isAbort(error: unknown): boolean {
+  return (
+    typeof error === 'object' && error !== null && 'name' in error && error.name === 'AbortError'
+  );
 }
 
 function download(file: File): void {

@@ -7,8 +7,8 @@ export class RecordingShare implements SharePort {
 
   constructor(private outcome: ShareOutcome = 'shared') {}
 
-  /** Every later share rejects with `error` (by default the user's refusal). */
-  failWith(error: Error = new DOMException('Share canceled', 'AbortError')): void {
+  /** Every later share rejects with `error` (by default the browser's refusal). */
+  failWith(error: Error = new DOMException('Not allowed', 'NotAllowedError')): void {
     this.failure = error;
   }
 

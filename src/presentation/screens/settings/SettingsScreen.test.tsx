@@ -53,9 +53,11 @@ describe('SettingsScreen export', () => {
     await world.user.click(await screen.findByRole('button', { name: 'Đồng ý và xuất' }));
 
     const success = await screen.findByRole('dialog', { name: 'Xuất thành công' });
-    expect(success).toHaveTextContent('File CSV đã được lưu trên thiết bị.');
     expect(success).toHaveTextContent(
-      'Lưu ý: file đã chia sẻ ra ngoài sẽ không thể xóa từ ứng dụng này.',
+      'File CSV đã được lưu trong bộ nhớ riêng của ứng dụng trên trình duyệt này.',
+    );
+    expect(success).toHaveTextContent(
+      'Lưu ý: file đã chia sẻ hoặc tải xuống sẽ không thể xóa từ ứng dụng này.',
     );
     expect(await exportStatus(world)).toBe(ConsentStatus.granted);
 
@@ -65,13 +67,15 @@ describe('SettingsScreen export', () => {
     const csv = await world.files.readTextFile(path);
     expect(csv.split('\n')[1]).toMatch(/^P01,1,breathing,/);
 
-    // The path is folded away until asked for.
-    expect(success).not.toHaveTextContent(path);
-    const disclosure = within(success).getByRole('button', { name: 'Đường dẫn tệp' });
+    // Only the name is offered, folded away until asked for: the path leads nowhere in a browser.
+    const name = path.slice('/documents/'.length);
+    expect(success).not.toHaveTextContent(name);
+    const disclosure = within(success).getByRole('button', { name: 'Tên tệp' });
     expect(disclosure).toHaveAttribute('aria-expanded', 'false');
     await world.user.click(disclosure);
     expect(disclosure).toHaveAttribute('aria-expanded', 'true');
-    expect(success).toHaveTextContent(path);
+    expect(success).toHaveTextContent(name);
+    expect(success).not.toHaveTextContent('/documents');
 
     await world.user.click(within(success).getByRole('button', { name: 'Chia sẻ' }));
     expect(world.sharing.paths).toEqual([path]);

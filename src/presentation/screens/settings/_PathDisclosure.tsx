@@ -5,16 +5,23 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useId, useState } from 'react';
 
-/** The file's full path, folded away until asked for; once shown it can be selected and copied. */
-export const _PathDisclosure = function PathDisclosure({ path }: { readonly path: string }) {
+export interface PathDisclosureProps {
+  /** The row's label, e.g. "Đường dẫn tệp". */
+  readonly label: string;
+  /** What unfolds: the file's full path, or only its name where the path leads nowhere. */
+  readonly value: string;
+}
+
+/** The file's path or name, folded away until asked for; once shown it can be selected and copied. */
+export const _PathDisclosure = function PathDisclosure({ label, value }: PathDisclosureProps) {
   const [expanded, setExpanded] = useState(false);
-  const pathId = useId();
+  const valueId = useId();
   return (
     <Box sx={{ my: 1 }}>
       <ButtonBase
         onClick={() => setExpanded(!expanded)}
         aria-expanded={expanded}
-        aria-controls={expanded ? pathId : undefined}
+        aria-controls={expanded ? valueId : undefined}
         sx={{
           minHeight: 48,
           minWidth: 48,
@@ -27,13 +34,13 @@ export const _PathDisclosure = function PathDisclosure({ path }: { readonly path
         }}
       >
         <Typography variant="labelLarge" sx={{ color: 'inherit' }}>
-          Đường dẫn tệp
+          {label}
         </Typography>
         {expanded ? <ExpandLess aria-hidden /> : <ExpandMore aria-hidden />}
       </ButtonBase>
       {expanded && (
         <Typography
-          id={pathId}
+          id={valueId}
           variant="bodySmall"
           sx={{
             p: 1.5,
@@ -46,7 +53,7 @@ export const _PathDisclosure = function PathDisclosure({ path }: { readonly path
             WebkitUserSelect: 'text',
           }}
         >
-          {path}
+          {value}
         </Typography>
       )}
     </Box>
