@@ -1,5 +1,6 @@
 /** @vitest-environment jsdom */
 import { act, screen, waitFor, within } from '@testing-library/react';
+import { codeSaveFailedText } from './_ParticipantCodeTile';
 import {
   renderSettings,
   saveSession,
@@ -137,16 +138,49 @@ describe('_ParticipantCodeTile with P01 stored', () => {
     expect((await storedCodes(world.store)).sort()).toEqual(['P01', 'P01', 'P03']);
   });
 
-  it('a failed re-assignment ends the edit with the old code kept', async () => {
-    const world = await worldWithP01();
-    // The drop announces a change the open screen reloads on.
-    await act(() => world.db.client.run('DROP TABLE intervention_sessions'));
-    await saveTyped(world, 'P02');
-    const question = await screen.findByRole('dialog', { name: 'Cập nhật lịch sử?' });
-    await world.user.click(within(question).getByRole('button', { name: 'Gán lại' }));
+  /** Makes the next re-assignment fail in the engine; the returned function lifts it. */
+  async function failReassignment(world: SettingsWorld): Promise<() => Promise<void>> {
+    const sql = world.db.client;
+    await act(() =>
+      sql.run(
+        "CREATE TRIGGER no_moves BEFORE UPDATE ON intervention_sessions BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+      ),
+    );
+    return () => act(() => sql.run('DROP TRIGGER no_moves').then(() => undefined));
+  }
 
-    await dialogsClosed();
-    expect(world.keyValue.getString('participant_code')).toBe('P01');
-    expect(codeTile()).toHaveAccessibleDescription('P01');
-  });
+  it.each([
+    ['the re-assignment', failReassignment, ['P01', 'P01', 'P03']],
+    [
+      'the code write',
+      async (world: SettingsWorld) => {
+        world.keyValue.failNextWrite(new Error('quota'));
+        return async () => undefined;
+      },
+      ['P02', 'P02', 'P03'],
+    ],
+  ])(
+    'when %s fails, says so, keeps P01 stored, and a second try converges',
+    async (_c, fail, codesAfterFailure) => {
+      const world = await worldWithP01();
+      const lift = await fail(world);
+      const reassignTo = async (typed: string) => {
+        await saveTyped(world, typed);
+        const question = await screen.findByRole('dialog', { name: 'Cập nhật lịch sử?' });
+        await world.user.click(within(question).getByRole('button', { name: 'Gán lại' }));
+      };
+
+      await reassignTo('P02');
+      expect(await screen.findByText(codeSaveFailedText)).toBeVisible();
+      expect(world.keyValue.getString('participant_code')).toBe('P01');
+      await waitFor(() => expect(codeTile()).toHaveAccessibleDescription('P01'));
+      expect((await storedCodes(world.store)).sort()).toEqual(codesAfterFailure);
+
+      await lift();
+      await reassignTo('P02');
+      await waitFor(() => expect(codeTile()).toHaveAccessibleDescription('P02'));
+      expect(world.keyValue.getString('participant_code')).toBe('P02');
+      expect((await storedCodes(world.store)).sort()).toEqual(['P02', 'P02', 'P03']);
+    },
+  );
 });

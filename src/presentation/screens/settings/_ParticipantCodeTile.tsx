@@ -7,6 +7,7 @@ import { _NavTile } from './_NavTile';
 import { _ParticipantCodeDialog, type CodeEdit } from './_ParticipantCodeDialog';
 
 const noCodeLabel = '(xoá mã)';
+export const codeSaveFailedText = 'Chưa thể lưu mã người tham gia lúc này. Vui lòng thử lại.';
 
 export function reassignQuestion(oldCode: string, newCode: string | null): string {
   return (
@@ -44,7 +45,9 @@ export const _ParticipantCodeTile = function ParticipantCodeTile() {
       }
       await changeParticipantCode(registry, newCode, reassignFrom);
     } catch {
-      // A failed write or re-assignment ends the edit; the tile keeps showing what is stored.
+      // The tile keeps showing what is stored; a second try converges, since sessions already
+      // moved are simply not found under the old code again.
+      if (isMounted()) void dialogs.showMessage({ text: codeSaveFailedText, durationMs: 4000 });
     }
   };
 
