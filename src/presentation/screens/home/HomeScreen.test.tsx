@@ -1,7 +1,9 @@
 /** @vitest-environment jsdom */
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { consentServiceProvider } from '../../../core/di/app-providers';
+import { consentServiceProvider, moodRepositoryProvider } from '../../../core/di/app-providers';
 import { BreathingSubtype, ConsentType, InterventionType } from '../../../domain/entities/codes';
+import { DateTimeUtils } from '../../../domain/services/date-time-utils';
+import { aMoodLog } from '../../../domain/testing/builders';
 import { FakeWallClock } from '../../../platform/time/testing/fake-wall-clock';
 import { SessionDraftNotifier, sessionDraftProvider } from '../../providers/session-draft-provider';
 import {
@@ -206,6 +208,28 @@ describe('HomeScreen', () => {
     expect(message).toHaveTextContent('Đã lưu tâm trạng.');
     await world.user.click(within(message).getByRole('button', { name: 'Xem' }));
     expect(await findElsewhere()).toBe('/mood-history');
+  });
+
+  it("offers neither mood banner choice until today's mood has been read", async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let holding!: Promise<void>;
+    await renderHome(async (store, db) => {
+      const moods = await store.get(moodRepositoryProvider);
+      await moods.insertMoodLog(
+        aMoodLog({ createdDate: DateTimeUtils.todayDate(new FakeWallClock()) }),
+      );
+      // A transaction makes the banner's read wait until it ends.
+      holding = db.transaction(() => held);
+    });
+    expect(screen.queryByRole('button', { name: /tâm trạng hôm nay/ })).toBeNull();
+
+    release();
+    await act(() => holding);
+    expect(
+      await screen.findByRole('button', { name: 'Đã ghi tâm trạng hôm nay · Xem' }),
+    ).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Ghi tâm trạng hôm nay' })).toBeNull();
   });
 
   it('leaves the banner as it was when the check-in closes unsaved', async () => {

@@ -66,8 +66,10 @@ export function HomeScreen() {
   const thoughtRecords = useHolder(ThoughtRecordDraftNotifier);
   const thoughtRecordDraft = useAtomValue(thoughtRecordDraftProvider);
   const moodLogged = useAsyncValue(todayMoodLoggedProvider);
-  // A failed or pending read shows the not-logged banner, which still lets the user log.
-  const loggedToday = moodLogged.state === 'hasData' && moodLogged.data;
+  // Until the read settles the banner offers neither choice: a tap on a guessed "not logged"
+  // would start a second check-in. A failed read shows not logged, which still lets one log.
+  const loggedToday =
+    moodLogged.state === 'loading' ? null : moodLogged.state === 'hasData' && moodLogged.data;
 
   const _startBreathing = () => {
     sessions.startSession(InterventionType.breathing);

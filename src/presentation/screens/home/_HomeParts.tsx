@@ -24,11 +24,20 @@ export function _Greeting({ hour }: { readonly hour: number }) {
 }
 
 interface MoodCheckInBannerProps {
-  readonly loggedToday: boolean;
+  /** Null until today's mood has been read: then the banner holds its place but offers nothing. */
+  readonly loggedToday: boolean | null;
   readonly onTap: () => void;
 }
 
+const bannerShape = {
+  width: '100%',
+  minHeight: 48,
+  borderRadius: '12px',
+  bgcolor: 'lumeno.mist',
+} as const;
+
 export function _MoodCheckInBanner({ loggedToday, onTap }: MoodCheckInBannerProps) {
+  if (loggedToday === null) return <Box data-part="mood-banner-pending" sx={bannerShape} />;
   const text = loggedToday ? 'Đã ghi tâm trạng hôm nay · Xem' : 'Ghi tâm trạng hôm nay';
   const Icon = loggedToday ? CheckCircleRounded : MoodRounded;
   return (
@@ -39,12 +48,9 @@ export function _MoodCheckInBanner({ loggedToday, onTap }: MoodCheckInBannerProp
         display: 'flex',
         alignItems: 'center',
         gap: 1.5,
-        width: '100%',
-        minHeight: 48,
+        ...bannerShape,
         px: 2,
         py: 1,
-        borderRadius: '12px',
-        bgcolor: 'lumeno.mist',
         textAlign: 'left',
       }}
     >
@@ -130,7 +136,8 @@ export function _HeroCard({ onTap }: { readonly onTap: () => void }) {
         px: 2.5,
         py: 2.5,
         borderRadius: '16px',
-        bgcolor: 'lumeno.primary',
+        // Primary deep: white body text on Primary falls short of 4.5:1.
+        bgcolor: 'lumeno.primaryDeep',
         color: 'lumeno.white',
         textAlign: 'left',
       }}
