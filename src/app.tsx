@@ -4,6 +4,7 @@ import { useAtomValue } from 'jotai';
 import { RouterProvider } from 'react-router';
 import { appRouterProvider } from './core/navigation/app-router';
 import { AppTheme } from './core/theme/app-theme';
+import { DatabaseFromNewerVersionNotice } from './presentation/widgets/DatabaseFromNewerVersionNotice';
 import { DatabaseInUseNotice } from './presentation/widgets/DatabaseInUseNotice';
 
 const theme = AppTheme.light();
@@ -16,6 +17,7 @@ export function LumenoApp() {
       <CssBaseline />
       <RouterProvider router={router} />
       <DatabaseInUseNotice />
+      <DatabaseFromNewerVersionNotice />
     </ThemeProvider>
   );
 }

@@ -3,6 +3,7 @@ import { appDatabaseProvider, firstLaunchProvider } from './app-providers';
 import type { AppStore } from './app-store';
 import { bridgeDataChanges } from './data-versions';
 import { watchingAvailability } from './database-availability';
+import { refusingNewerDatabase } from './newer-database';
 import { platformPortsProvider, type PlatformPorts } from './platform-ports';
 
 export type { AppStore } from './app-store';
@@ -18,7 +19,7 @@ export async function createAppStore(ports: PlatformPorts): Promise<AppStore> {
   bridgeDataChanges(store, ports.keyValue);
   store.set(platformPortsProvider, {
     ...ports,
-    openDatabase: watchingAvailability(store, ports.openDatabase),
+    openDatabase: refusingNewerDatabase(store, watchingAvailability(store, ports.openDatabase)),
   });
   await store.get(appDatabaseProvider);
   return store;

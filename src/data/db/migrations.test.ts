@@ -1,6 +1,8 @@
 import { executeOnRawDb, type RawDb } from '../sqlite/raw-db-execute';
 import { SqliteError, type SqlValue } from '../sqlite/sql-types';
+import { loadSqlite3 } from '../sqlite/testing/in-process-endpoint';
 import type { AppDatabase } from './app-database';
+import { DatabaseFromNewerVersionError, isDatabaseFromNewerVersion } from './migrations';
 import { allTables, createTableSql, interventionSessionsTable, type TableDef } from './tables';
 import {
   appDatabaseOver,
@@ -208,17 +210,40 @@ describe('upgrading an older database', () => {
     expect(await pragma(db, 'user_version')).toBe(4);
   });
 
-  it('leaves a current database alone and stamps a newer one back to 4', async () => {
+  it('leaves a current database alone', async () => {
     const file = await openRawTestDb();
     const first = appDatabaseOver(file);
     await first.client.run(
       "INSERT INTO intervention_sessions (session_id, session_no, intervention_type, created_date, created_at_utc) VALUES ('late', 7, 'breathing', '2025-01-01', 'x')",
     );
-    raw(file, 'PRAGMA user_version = 5');
     const reopened = appDatabaseOver(file);
     expect(await numbersById(reopened)).toEqual({ late: 7 });
     expect(await pragma(reopened, 'user_version')).toBe(4);
   });
+
+  it.each([5, 12])(
+    'refuses a file stamped %i by a newer version, writing nothing to it',
+    async (version) => {
+      const file = await openRawTestDb();
+      await appDatabaseOver(file).client.run(
+        "INSERT INTO intervention_sessions (session_id, session_no, intervention_type, created_date, created_at_utc) VALUES ('late', 7, 'breathing', '2025-01-01', 'x')",
+      );
+      raw(file, `PRAGMA user_version = ${version}`);
+      const before = (await loadSqlite3()).capi.sqlite3_js_db_export(file);
+
+      const refused = appDatabaseOver(file);
+      const error = await refused.client.first('SELECT 1').catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(DatabaseFromNewerVersionError);
+      expect(isDatabaseFromNewerVersion(error)).toBe(true);
+      expect((error as DatabaseFromNewerVersionError).storedVersion).toBe(version);
+      await expect(
+        refused.client.run("DELETE FROM intervention_sessions WHERE session_id = 'late'"),
+      ).rejects.toBe(error);
+
+      expect((await loadSqlite3()).capi.sqlite3_js_db_export(file)).toEqual(before);
+      expect(raw(file, 'PRAGMA user_version')).toEqual([{ user_version: version }]);
+    },
+  );
 
   it('keeps a file whose upgrade failed as it was, so a later opening can upgrade it', async () => {
     const file = await oldDatabase(1, [{ id: 'a', date: '2025-03-05', utc: 'x' }]);

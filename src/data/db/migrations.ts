@@ -10,6 +10,31 @@ import {
 
 export const schemaVersion = 4;
 
+/**
+ * The file was stamped by a newer Lumeno. This build neither writes to it nor stamps it down:
+ * either would damage what the newer version keeps there.
+ */
+export class DatabaseFromNewerVersionError extends Error {
+  constructor(readonly storedVersion: number) {
+    super(`The database is at version ${storedVersion}; this build knows up to ${schemaVersion}`);
+    this.name = 'DatabaseFromNewerVersionError';
+  }
+}
+
+export function isDatabaseFromNewerVersion(error: unknown): error is DatabaseFromNewerVersionError {
+  return error instanceof Error && error.name === 'DatabaseFromNewerVersionError';
+}
+
+/** Fails with `DatabaseFromNewerVersionError` for a stored version above this build's. */
+export function refuseNewerVersion(storedVersion: number): void {
+  if (storedVersion > schemaVersion) throw new DatabaseFromNewerVersionError(storedVersion);
+}
+
+async function storedVersion(db: SqlExecutor): Promise<number> {
+  const row = await db.first<{ user_version: number }>('PRAGMA user_version');
+  return row?.user_version ?? 0;
+}
+
 /** Numbers the rows still at 0 by (created_date, created_at_utc, session_id); numbered rows keep theirs. */
 export const numberUnnumberedSessionsSql =
   '            UPDATE intervention_sessions\n            SET session_no = (\n              SELECT COUNT(*) + 1\n              FROM intervention_sessions AS t2\n              WHERE t2.created_date < intervention_sessions.created_date\n                 OR (t2.created_date = intervention_sessions.created_date\n                     AND t2.created_at_utc < intervention_sessions.created_at_utc)\n                 OR (t2.created_date = intervention_sessions.created_date\n                     AND t2.created_at_utc = intervention_sessions.created_at_utc\n                     AND t2.session_id < intervention_sessions.session_id)\n            )\n            WHERE session_no = 0\n          ';
@@ -36,13 +61,16 @@ export function upgradeStatements(version: number): string[] {
 /**
  * Opens the schema on a fresh connection: create or upgrade, then the per-connection pragmas.
  * Creation/upgrade and the version stamp form one transaction, so a failure part way (a full disk)
- * leaves the file as it was and the next opening tries the same steps again.
+ * leaves the file as it was and the next opening tries the same steps again. A file from a
+ * newer version is refused before the transaction takes its write lock.
  */
 export async function openAppSchema(db: SqlExecutor): Promise<void> {
+  refuseNewerVersion(await storedVersion(db));
   await db.run('BEGIN IMMEDIATE');
   try {
-    const row = await db.first<{ user_version: number }>('PRAGMA user_version');
-    const stored = row?.user_version ?? 0;
+    const stored = await storedVersion(db);
+    // Another connection may have upgraded the file since the first look.
+    refuseNewerVersion(stored);
     const steps =
       stored === 0 ? creationStatements : stored < schemaVersion ? upgradeStatements(stored) : [];
     for (const sql of steps) await db.run(sql);
