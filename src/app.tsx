@@ -6,6 +6,7 @@ import { appRouterProvider } from './core/navigation/app-router';
 import { AppTheme } from './core/theme/app-theme';
 import { DatabaseFromNewerVersionNotice } from './presentation/widgets/DatabaseFromNewerVersionNotice';
 import { DatabaseInUseNotice } from './presentation/widgets/DatabaseInUseNotice';
+import { PrivacyCover } from './presentation/widgets/PrivacyCover';
 
 const theme = AppTheme.light();
 
@@ -18,6 +19,7 @@ export function LumenoApp() {
       <RouterProvider router={router} />
       <DatabaseInUseNotice />
       <DatabaseFromNewerVersionNotice />
+      <PrivacyCover />
     </ThemeProvider>
   );
 }
