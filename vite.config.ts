@@ -1,12 +1,36 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { CONTENT_SECURITY_POLICY } from './scripts/content-security-policy.mjs';
+
+/**
+ * The built page declares the app's policy right after its charset, ahead of every script.
+ * Only the build: the dev server's own inline preamble and live-reload socket would be
+ * refused by it.
+ */
+function contentSecurityPolicyMeta(): Plugin {
+  const charset = '<meta charset="UTF-8" />';
+  return {
+    name: 'lumeno:content-security-policy',
+    apply: 'build',
+    transformIndexHtml(html) {
+      if (!html.includes(charset)) throw new Error('index.html has no charset meta to follow');
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}" />`;
+      return html.replace(charset, `${charset}\n    ${meta}`);
+    },
+  };
+}
 
 export default defineConfig({
   plugins: [
     react(),
+    contentSecurityPolicyMeta(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new version installs beside the running one and waits: it takes over once every
+      // page of the app is closed, so an open page keeps the files it was built with (its
+      // lazy screens included) and is never switched mid-exercise. Nothing prompts.
+      registerType: 'prompt',
+      // An external registerSW.js, not an inline script the policy would refuse.
       injectRegister: 'script-defer',
       manifest: {
         name: 'Lumeno',

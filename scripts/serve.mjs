@@ -1,12 +1,15 @@
 #!/usr/bin/env node
 // Serves a built folder on 127.0.0.1 only. Unknown paths without a file extension get
-// index.html, so deep links into the app's routes load the app.
+// index.html, so deep links into the app's routes load the app. A build whose index.html
+// declares a Content-Security-Policy gets it as a header on every response, so its workers
+// (which ignore the page's meta tag) run under it too.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import console from 'node:console';
 import process from 'node:process';
 import { URL, fileURLToPath } from 'node:url';
+import { policyDeclaredIn } from './content-security-policy.mjs';
 
 const MIME_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -65,6 +68,10 @@ export async function startStaticServer({ root, host = '127.0.0.1', port = 0, on
   if (!(await stat(rootDir).catch(() => null))?.isDirectory()) {
     throw new Error(`Nothing to serve: ${rootDir} is not a folder (build it first)`);
   }
+  const policy = policyDeclaredIn(
+    await readFile(join(rootDir, 'index.html'), 'utf8').catch(() => ''),
+  );
+  const policyHeader = policy === null ? {} : { 'Content-Security-Policy': policy };
   const server = createServer(async (request, response) => {
     let url;
     try {
@@ -92,6 +99,7 @@ export async function startStaticServer({ root, host = '127.0.0.1', port = 0, on
         // The service worker does the caching; the server always answers fresh.
         'Cache-Control': 'no-cache',
         'X-Content-Type-Options': 'nosniff',
+        ...policyHeader,
       });
       response.end(request.method === 'HEAD' ? undefined : body);
     } catch {

@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { AppLoadingIndicator } from '../../presentation/widgets/AppLoadingIndicator';
+import { ScreenLoadBoundary, ScreenLoadError } from './ScreenLoadFailure';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- React.lazy's own bound: any screen's props
 type AnyScreen = ComponentType<any>;
@@ -17,15 +18,20 @@ const preloads: (() => Promise<unknown>)[] = [];
 /**
  * A screen exported by name from a module loaded on first use; its props stay typed. Once the
  * module is in, the screen renders at once instead of suspending (React holds a suspended
- * page back for a while), so a preloaded history tab opens without a spinner.
+ * page back for a while), so a preloaded history tab opens without a spinner. A module that
+ * fails to load leaves a message with a reload button, not a blank page.
  */
-function lazyNamed<M extends Record<K, AnyScreen>, K extends keyof M>(
+export function lazyNamed<M extends Record<K, AnyScreen>, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
 ) {
   let loaded: M[K] | null = null;
   const fetchModule = async () => {
-    loaded = (await load())[name];
+    try {
+      loaded = (await load())[name];
+    } catch (cause) {
+      throw new ScreenLoadError(`The code of ${String(name)} did not load`, { cause });
+    }
     return { default: loaded };
   };
   const Suspending = lazy(fetchModule);
@@ -33,7 +39,11 @@ function lazyNamed<M extends Record<K, AnyScreen>, K extends keyof M>(
   function LazyScreen(props: ComponentProps<M[K]>) {
     // Chosen once per mount, so a screen never swaps its component (and its state) mid-life.
     const [Screen] = useState<AnyScreen>(() => loaded ?? Suspending);
-    return <Screen {...props} />;
+    return (
+      <ScreenLoadBoundary>
+        <Screen {...props} />
+      </ScreenLoadBoundary>
+    );
   }
   return LazyScreen;
 }

@@ -1,0 +1,88 @@
+import { readdir, readFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { CONTENT_SECURITY_POLICY, policyDeclaredIn } from '../scripts/content-security-policy.mjs';
+import { HomePage } from './page-models/home-page';
+import { OnboardingPage } from './page-models/onboarding-page';
+import { shown } from './page-models/waits';
+import { setUpAppSessions } from './support/browser-session';
+
+// The built app runs under its own Content-Security-Policy: the page through the meta tag
+// and the header, the database worker through the header of its own script.
+
+const sessions = setUpAppSessions();
+const dist = resolve(process.env['LUMENO_APP_DIST'] ?? 'dist');
+
+declare global {
+  interface Window {
+    __violations?: string[];
+    __inlineRan?: boolean;
+  }
+}
+
+/** Every refusal the policy makes in the page, as "directive blocked-uri", from the start. */
+async function recordViolations(): Promise<void> {
+  await sessions.browser.context.addInitScript(() => {
+    window.__violations = [];
+    document.addEventListener('securitypolicyviolation', (event) =>
+      window.__violations?.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    );
+  });
+}
+
+const violations = (page: Page) => page.evaluate(() => window.__violations ?? []);
+
+describe('the content security policy', () => {
+  it('is the meta tag of the built page and the header of every file the server sends', async () => {
+    expect(policyDeclaredIn(await readFile(resolve(dist, 'index.html'), 'utf8'))).toBe(
+      CONTENT_SECURITY_POLICY,
+    );
+    const worker = (await readdir(resolve(dist, 'assets'))).find((name) =>
+      name.startsWith('sqlite-worker'),
+    );
+    for (const path of ['/', '/history', `/assets/${worker}`, '/sw.js']) {
+      const response = await fetch(new URL(path, sessions.server.url));
+      expect(response.headers.get('content-security-policy'), path).toBe(CONTENT_SECURITY_POLICY);
+    }
+  });
+
+  it('lets the app start, save and reload with nothing refused', async () => {
+    await sessions.launch();
+    await recordViolations();
+    const app = await sessions.openApp('/onboarding/code');
+    const { page } = app;
+    await new OnboardingPage(page).finishWithoutCode();
+    const home = new HomePage(page);
+    await home.expectShown();
+    const sheet = await home.openMoodCheckIn();
+    await sheet.choose('Bình yên');
+    await sheet.saveGrantingConsent();
+    await shown(home.loggedBanner);
+    expect(await violations(page)).toEqual([]);
+
+    // The save went through the worker's SQLite, wasm and all; a reload reads it back.
+    await app.reload();
+    await shown(home.loggedBanner);
+    expect(await violations(page)).toEqual([]);
+  });
+
+  it('refuses a script injected into the page', async () => {
+    await sessions.launch();
+    await recordViolations();
+    const { page } = await sessions.openApp('/');
+    const refused = await page.evaluate(
+      () =>
+        new Promise<string>((resolveRefusal) => {
+          document.addEventListener('securitypolicyviolation', (event) =>
+            resolveRefusal(event.effectiveDirective),
+          );
+          const script = document.createElement('script');
+          script.textContent = 'window.__inlineRan = true;';
+          document.head.append(script);
+        }),
+    );
+    expect(refused).toBe('script-src-elem');
+    expect(await page.evaluate(() => window.__inlineRan ?? false)).toBe(false);
+  });
+});

@@ -1,0 +1,2 @@
+export const CONTENT_SECURITY_POLICY: string;
+export function policyDeclaredIn(html: string): string | null;

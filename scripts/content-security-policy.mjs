@@ -1,0 +1,28 @@
+// The app's Content-Security-Policy. The build writes it into index.html as a meta tag and
+// the static server sends it as a header; the header is what reaches the database worker,
+// since a worker keeps the policy of its own script's response, not the page's meta tag.
+//
+// - 'wasm-unsafe-eval': SQLite is WebAssembly; compiling it needs this and nothing wider.
+// - style-src 'unsafe-inline': MUI's emotion writes <style> tags and style attributes at run
+//   time. Scripts stay strict: no inline script, no eval.
+// - Nothing names another origin: the app talks to no host but its own.
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "worker-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self'",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+].join('; ');
+
+const META = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i;
+
+/** The policy a built page declares in its meta tag, or null when it declares none. */
+export function policyDeclaredIn(html) {
+  return META.exec(html)?.[1] ?? null;
+}
