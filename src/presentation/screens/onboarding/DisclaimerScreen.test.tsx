@@ -47,6 +47,30 @@ afterAll(() => {
   }
 });
 
+/** jsdom has no ResizeObserver: this one reports when the test says the layout changed. */
+const resizeCallbacks = new Set<() => void>();
+class TestResizeObserver {
+  constructor(private readonly callback: () => void) {}
+  observe() {
+    resizeCallbacks.add(this.callback);
+  }
+  unobserve() {}
+  disconnect() {
+    resizeCallbacks.delete(this.callback);
+  }
+}
+beforeEach(() => vi.stubGlobal('ResizeObserver', TestResizeObserver));
+afterEach(() => {
+  vi.unstubAllGlobals();
+  resizeCallbacks.clear();
+});
+const relayOut = (contentHeight: number, visibleHeight: number) =>
+  act(() => {
+    layout.scrollHeight = contentHeight;
+    layout.clientHeight = visibleHeight;
+    for (const callback of resizeCallbacks) callback();
+  });
+
 const confirm = () => screen.getByRole('button', { name: 'Tôi đã đọc và hiểu' });
 const scrollArea = () => screen.getByRole('region', { name: 'Thông tin quan trọng' });
 const scrollTo = (offset: number) =>
@@ -67,11 +91,25 @@ describe('DisclaimerScreen', () => {
     expect(confirm()).not.toHaveAccessibleDescription();
   });
 
+  it.each([
+    ['the window grows', 1600, 1600],
+    ['the text shrinks', 600, 600],
+  ])('unlocks without a scroll when the text comes to fit later (%s)', async (_name, h, v) => {
+    await openDisclaimer(1600);
+    expect(confirm()).toBeDisabled();
+    relayOut(h, v);
+    expect(confirm()).toBeEnabled();
+  });
+
   it('keeps the button locked, with its hint, until the text was scrolled to its end', async () => {
     // 1000 pixels to travel: the end counts from 976.
     const { user } = await openDisclaimer(1600);
     expect(confirm()).toBeDisabled();
     expect(confirm()).toHaveAccessibleDescription('Cuộn xuống để đọc hết trước khi tiếp tục');
+    // The reason is in sight beside the button, not down in the text that must be scrolled.
+    const reason = screen.getByText('Cuộn xuống để đọc hết trước khi tiếp tục');
+    expect(reason).toBeVisible();
+    expect(scrollArea()).not.toContainElement(reason);
 
     scrollTo(500);
     scrollTo(975);

@@ -33,9 +33,17 @@ export function DisclaimerScreen() {
     if (isAtEnd(area)) setReachedEnd(true);
   }, []);
 
-  // Content that fits on the screen needs no scrolling: check once it has been laid out.
-  useEffect(() => {
+  // Content that fits needs no scrolling, so no scroll event would ever come: check before the
+  // first paint, and again whenever the area or its text changes size (a font arriving, the
+  // window turning or growing, a larger text setting).
+  useLayoutEffect(() => {
     _checkIfAtBottom();
+    const area = scrollRef.current;
+    if (area === null || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(_checkIfAtBottom);
+    observer.observe(area);
+    for (const child of area.children) observer.observe(child);
+    return () => observer.disconnect();
   }, [_checkIfAtBottom]);
 
   useEffect(() => () => stopScrolling.current?.(), []);
@@ -43,6 +51,8 @@ export function DisclaimerScreen() {
   const _scrollToBottom = () => {
     const area = scrollRef.current;
     if (area === null) return;
+    // Already there, the scroll moves nothing and fires no event.
+    _checkIfAtBottom();
     stopScrolling.current?.();
     stopScrolling.current = animateScrollToEnd(area, scrollToEndMs, reduceMotion.isReduced());
   };
@@ -64,14 +74,24 @@ export function DisclaimerScreen() {
       scrollLabel={disclaimerTexts.title}
       actions={
         <>
+          {/* Why the button is locked, in view whatever the scroll: it fades once the end is reached. */}
+          <Typography
+            id={hintId}
+            variant="bodySmall"
+            aria-hidden={reachedEnd}
+            sx={{
+              textAlign: 'center',
+              opacity: reachedEnd ? 0 : 1,
+              transition: `opacity ${hintFadeMs}ms`,
+            }}
+          >
+            {t.confirmLockedHint}
+          </Typography>
           <div ref={actionsRef}>
             <PrimaryButton
               label={t.confirm}
               onPressed={reachedEnd ? () => go(AppRoutes.onboardingPrivacy) : null}
             />
-            <span id={hintId} hidden>
-              {t.confirmLockedHint}
-            </span>
           </div>
           <Button variant="text" onClick={_scrollToBottom}>
             {t.scrollToEnd}
