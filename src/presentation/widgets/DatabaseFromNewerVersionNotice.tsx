@@ -40,7 +40,7 @@ export function DatabaseFromNewerVersionNotice() {
           id="database-newer-title"
           variant="headlineSmall"
           component="h1"
-          sx={{ textAlign: 'center' }}
+          sx={{ textAlign: 'center', textWrap: 'balance' }}
         >
           Dữ liệu từ phiên bản Lumeno mới hơn
         </Typography>
