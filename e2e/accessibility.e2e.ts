@@ -104,7 +104,7 @@ function screens(page: Page, rootUrl: string): [string, () => Promise<void>][] {
       'export-done',
       async () => {
         await settings.agreeAndExport();
-        await settings.exportedPath();
+        await settings.exportedFileName();
       },
     ],
     [

@@ -75,8 +75,7 @@ describe('a participant code re-assigned in settings', () => {
 
     await settings.startExport();
     await settings.agreeAndExport();
-    const path = await settings.exportedPath();
-    const csv = await new StoredData(page).readDocument(path.slice(path.lastIndexOf('/') + 1));
+    const csv = await new StoredData(page).readDocument(await settings.exportedFileName());
     expect(csv.split('\n')[1]).toMatch(/^P02,1,grounding_54321,/);
   });
 });

@@ -49,13 +49,10 @@ describe('the research export', () => {
 
     await settings.startExport();
     await settings.agreeAndExport();
-    const path = await settings.exportedPath();
-    const name = new RegExp(`^/documents/(lumeno_export_${date}_[0-9a-f]{12}\\.csv)$`).exec(
-      path,
-    )?.[1];
-    expect(name, path).toBeDefined();
+    const name = await settings.exportedFileName();
+    expect(name).toMatch(new RegExp(`^lumeno_export_${date}_[0-9a-f]{12}\\.csv$`));
     expect(await stored.documents()).toEqual([name]);
-    expect(await stored.readDocument(name ?? '')).toBe(`${CSV_HEADER}\n`);
+    expect(await stored.readDocument(name)).toBe(`${CSV_HEADER}\n`);
 
     expect(await canShareFiles(page), 'this browser shares files instead of downloading').toBe(
       false,

@@ -74,10 +74,10 @@ export class SettingsPage {
     await gone(this.exportConsentDialog);
   }
 
-  /** The exported file's path, from the success dialog's disclosure. */
-  async exportedPath(): Promise<string> {
-    await this.exportDoneDialog.getByRole('button', { name: 'Đường dẫn tệp' }).click();
-    return (await shown(this.exportDoneDialog.getByText(/^\/.+\.csv$/))).innerText();
+  /** The exported file's name, from the success dialog's disclosure. */
+  async exportedFileName(): Promise<string> {
+    await this.exportDoneDialog.getByRole('button', { name: 'Tên tệp' }).click();
+    return (await shown(this.exportDoneDialog.getByText(/^lumeno_export_.+\.csv$/))).innerText();
   }
 
   /** "Chia sẻ", where the browser takes the file as a download instead of a share sheet. */
