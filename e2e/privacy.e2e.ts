@@ -9,9 +9,9 @@ import { setUpAppSessions } from './support/browser-session';
 const sessions = setUpAppSessions();
 
 const WEB_BACKUP =
-  'Dữ liệu nằm trong bộ nhớ riêng của trình duyệt này, trên thiết bị này, và Lumeno không đồng bộ nó đi nơi khác.';
+  'Dữ liệu nằm trong bộ nhớ riêng của trình duyệt trên thiết bị này và không được Lumeno đồng bộ đi nơi khác; nếu dữ liệu trang web bị xóa, dữ liệu này có thể mất theo.';
 const WEB_SCREEN =
-  'ứng dụng che nội dung bằng màn hình Lumeno mỗi khi bạn chuyển sang thẻ hay ứng dụng khác. Trình duyệt không cho phép ứng dụng chặn chụp màn hình.';
+  'ứng dụng che nội dung khi bạn chuyển sang thẻ hay ứng dụng khác; trình duyệt không cho phép chặn chụp màn hình.';
 const NATIVE_ONLY = [
   'không được đưa vào bản sao lưu đám mây',
   'ứng dụng chặn chụp màn hình và ẩn nội dung',

@@ -1,23 +1,25 @@
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useCallback, useSyncExternalStore } from 'react';
 import { usePlatform } from '../hooks/use-platform';
 
 /** The app's mark, as in its icon: a ring around a calm disc. */
-function _AppMark() {
+function AppMark() {
+  const { lumeno } = useTheme().palette;
   return (
-    <Box component="svg" viewBox="0 0 512 512" aria-hidden sx={{ width: 96, height: 96 }}>
-      <Box component="rect" width={512} height={512} rx={112} sx={{ fill: 'lumeno.primary' }} />
-      <Box
-        component="circle"
+    <svg viewBox="0 0 512 512" width={96} height={96} aria-hidden>
+      <rect width={512} height={512} rx={112} fill={lumeno.primary} />
+      <circle
         cx={256}
         cy={256}
         r={150}
+        fill="none"
+        stroke={lumeno.primaryContainer}
         strokeWidth={28}
-        sx={{ fill: 'none', stroke: 'lumeno.primaryContainer' }}
       />
-      <Box component="circle" cx={256} cy={256} r={82} sx={{ fill: 'lumeno.pageBackground' }} />
-    </Box>
+      <circle cx={256} cy={256} r={82} fill={lumeno.pageBackground} />
+    </svg>
   );
 }
 
@@ -50,7 +52,7 @@ export function PrivacyCover() {
         gap: 2,
       }}
     >
-      <_AppMark />
+      <AppMark />
       <Typography variant="titleLarge" component="p" sx={{ color: 'lumeno.primaryDeep' }}>
         Lumeno
       </Typography>

@@ -33,8 +33,8 @@ const hostPromises: Record<PolicyHost, readonly [backup: string, screen: string]
     'Để bảo vệ nội dung nhạy cảm, ứng dụng chặn chụp màn hình và ẩn nội dung trong danh sách ứng dụng gần đây.',
   ],
   web: [
-    'Dữ liệu nằm trong bộ nhớ riêng của trình duyệt này, trên thiết bị này, và Lumeno không đồng bộ nó đi nơi khác. Nếu dữ liệu trang web bị xóa, trình duyệt có thể xóa cả dữ liệu này.',
-    'Để bảo vệ nội dung nhạy cảm, ứng dụng che nội dung bằng màn hình Lumeno mỗi khi bạn chuyển sang thẻ hay ứng dụng khác. Trình duyệt không cho phép ứng dụng chặn chụp màn hình.',
+    'Dữ liệu nằm trong bộ nhớ riêng của trình duyệt trên thiết bị này và không được Lumeno đồng bộ đi nơi khác; nếu dữ liệu trang web bị xóa, dữ liệu này có thể mất theo.',
+    'Để bảo vệ nội dung nhạy cảm, ứng dụng che nội dung khi bạn chuyển sang thẻ hay ứng dụng khác; trình duyệt không cho phép chặn chụp màn hình.',
   ],
 };
 
