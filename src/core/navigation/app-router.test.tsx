@@ -1,13 +1,14 @@
 /** @vitest-environment jsdom */
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createStore } from 'jotai/vanilla';
+import { createStore, getDefaultStore } from 'jotai/vanilla';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import type { InterventionSession } from '../../domain/entities/intervention-session';
 import { aSession } from '../../domain/testing/builders';
 import type { SharePort, ShareRequest } from '../../platform/share/types';
 import { firstLaunchProvider } from '../di/app-providers';
 import { platformPortsProvider, type PlatformPorts } from '../di/platform-ports';
+import { testPlatformPorts } from '../di/testing/test-platform-ports';
 import {
   shareCsvViaOsWith,
   type ShareCsvViaOs,
@@ -265,6 +266,8 @@ describe('route table', () => {
 
   it('shows a way home for a path outside the table', async () => {
     const user = userEvent.setup();
+    // The page takes the system back gesture, so it reads the platform.
+    getDefaultStore().set(platformPortsProvider, testPlatformPorts());
     const router = await renderAt('/khong-co');
     expect(screen.getByRole('heading', { name: 'Không tìm thấy trang này.' })).toBeVisible();
     expect(tabBar()).not.toBeInTheDocument();

@@ -1,5 +1,7 @@
-import { useMemo } from 'react';
+import { useAtomValue } from 'jotai';
+import { useEffect, useMemo, useRef } from 'react';
 import { useNavigate } from 'react-router';
+import { platformPortsProvider } from '../di/platform-ports';
 import { usePageFrame } from './app-page-stack';
 import { AppRoutes, type PushedPath } from './app-routes';
 
@@ -29,4 +31,31 @@ export function useAppNavigation(): AppNavigation {
     }),
     [navigate, canGoBack],
   );
+}
+
+/**
+ * Back for a stand-alone page, by its arrow and by the system back gesture (or the browser's
+ * back button) alike: with a page below, that page is uncovered; otherwise `fallback` is gone
+ * to. The gesture is taken only while the page is shown, so it never leaves the app, whatever
+ * earlier history the browser tab holds. Returns the move for the page's own back arrow.
+ */
+export function useBackTo(fallback: string): () => void {
+  const navigation = useAppNavigation();
+  const { shown } = usePageFrame();
+  const { systemBack } = useAtomValue(platformPortsProvider);
+  const latest = useRef({ navigation, fallback });
+  useEffect(() => {
+    latest.current = { navigation, fallback };
+  });
+  useEffect(() => {
+    if (!shown) return undefined;
+    return systemBack.addHandler(() => {
+      const { navigation: current, fallback: to } = latest.current;
+      // The router's own step back uncovers the page below.
+      if (current.canGoBack) return false;
+      current.go(to);
+      return true;
+    });
+  }, [systemBack, shown]);
+  return () => navigation.back(fallback);
 }

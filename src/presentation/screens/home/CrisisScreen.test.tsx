@@ -1,6 +1,7 @@
 /** @vitest-environment jsdom */
 import { act, fireEvent, screen } from '@testing-library/react';
 import { CrisisScreen } from './CrisisScreen';
+import { ManualSystemBack } from '../../../platform/system-back/testing/manual-system-back';
 import { FixedUrlLauncher } from '../../../platform/url-launcher/testing/fixed-url-launcher';
 import { findElsewhere, renderScreen } from '../../testing/render-screen';
 
@@ -16,12 +17,23 @@ const buttons = [
 
 async function renderCrisis(answer: boolean | Error) {
   const launcher = new FixedUrlLauncher(answer);
+  const systemBack = new ManualSystemBack();
   const world = await renderScreen(<CrisisScreen />, {
     path: '/crisis',
-    ports: { urlLauncher: launcher },
+    ports: { urlLauncher: launcher, systemBack },
   });
-  return { ...world, launcher };
+  return { ...world, launcher, systemBack };
 }
+
+type CrisisWorld = Awaited<ReturnType<typeof renderCrisis>>;
+const backButton = () => screen.getByRole('button', { name: 'Quay lại' });
+const pressBack = (world: CrisisWorld) => {
+  let taken = false;
+  act(() => {
+    taken = world.systemBack.pressBack();
+  });
+  return taken;
+};
 
 describe('CrisisScreen', () => {
   it.each(buttons)('$label opens the dialer at $uri and shows no hint', async ({ label, uri }) => {
@@ -67,9 +79,25 @@ describe('CrisisScreen', () => {
     },
   );
 
-  it('goes home from its back button when nothing lies below it', async () => {
-    const { user } = await renderCrisis(true);
-    await user.click(screen.getByRole('button', { name: 'Quay lại' }));
+  it.each([
+    ['its back button', (world: CrisisWorld) => world.user.click(backButton())],
+    ['the system back', async (world: CrisisWorld) => expect(pressBack(world)).toBe(true)],
+  ])('goes home by %s when nothing lies below it', async (_name, goBack) => {
+    const world = await renderCrisis(true);
+    await goBack(world);
     expect(await findElsewhere()).toBe('/');
+  });
+
+  it.each([
+    ['its back button', (world: CrisisWorld) => world.user.click(backButton())],
+    // Left to the router, whose own step back uncovers the page below.
+    ['the system back', async (world: CrisisWorld) => expect(pressBack(world)).toBe(false)],
+  ])('laid over another page, leaves %s to return there', async (name, goBack) => {
+    const world = await renderCrisis(true);
+    await act(() => world.router.navigate('/breathing'));
+    await act(() => world.router.navigate('/crisis'));
+    await goBack(world);
+    if (name === 'the system back') await act(() => world.router.navigate(-1));
+    expect(await findElsewhere()).toBe('/breathing');
   });
 });

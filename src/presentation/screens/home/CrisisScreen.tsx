@@ -13,7 +13,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { lumenoColors } from '../../../core/theme/app-theme';
 import { AppRoutes } from '../../../core/navigation/app-routes';
-import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
+import { useBackTo } from '../../../core/navigation/use-app-navigation';
 import { usePlatform } from '../../hooks/use-platform';
 import { useDialogs, useIsMounted } from '../../widgets/dialogs';
 import type { UrlLauncher } from '../../../platform/url-launcher/types';
@@ -136,7 +136,7 @@ function _OptionalBreathingNote() {
 
 /** What to do when unsafe, and the dialer for 115 or for a trusted person. */
 export function CrisisScreen() {
-  const { back } = useAppNavigation();
+  const back = useBackTo(AppRoutes.home);
   const dialogs = useDialogs();
   const isMounted = useIsMounted();
   const { urlLauncher } = usePlatform();
@@ -151,7 +151,7 @@ export function CrisisScreen() {
       <AppBar>
         <Toolbar sx={{ gap: 0.5, px: { xs: 0.5 } }}>
           <Tooltip title="Quay lại">
-            <IconButton aria-label="Quay lại" onClick={() => back(AppRoutes.home)}>
+            <IconButton aria-label="Quay lại" onClick={back}>
               <ArrowBackRounded />
             </IconButton>
           </Tooltip>

@@ -1,8 +1,9 @@
 /** @vitest-environment jsdom */
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { moodRepositoryProvider } from '../../../core/di/app-providers';
 import type { MoodLog } from '../../../domain/entities/mood-log';
 import { aMoodLog } from '../../../domain/testing/builders';
+import { ManualSystemBack } from '../../../platform/system-back/testing/manual-system-back';
 import { findElsewhere, renderScreen } from '../../testing/render-screen';
 import { MoodHistoryScreen } from './MoodHistoryScreen';
 
@@ -21,14 +22,19 @@ const grateful = log('c', 'Biết ơn', 2, '2025-03-07', '20:00:00');
 const fixture = [anxious, calm, grateful];
 
 async function renderHistory(logs: readonly MoodLog[] = fixture) {
-  return renderScreen(<MoodHistoryScreen />, {
+  const systemBack = new ManualSystemBack();
+  const world = await renderScreen(<MoodHistoryScreen />, {
     path: '/mood-history',
+    ports: { systemBack },
     arrange: async (store) => {
       const repository = await store.get(moodRepositoryProvider);
       for (const l of logs) await repository.insertMoodLog(l);
     },
   });
+  return { ...world, systemBack };
 }
+type HistoryWorld = Awaited<ReturnType<typeof renderHistory>>;
+const backArrow = () => screen.getByRole('button', { name: 'Quay lại' });
 
 /** The page as read: date headers and rows in order, each row with its lines. */
 function shownList(): string[][] {
@@ -101,9 +107,20 @@ describe('MoodHistoryScreen', () => {
     expect(screen.queryByText(/Chưa thể tải/)).toBeNull();
   });
 
-  it('always goes back to the settings tab', async () => {
+  it.each([
+    ['its back arrow', (world: HistoryWorld) => world.user.click(backArrow())],
+    ['the system back', (world: HistoryWorld) => void act(() => world.systemBack.pressBack())],
+  ])('opened on its own, goes to the settings tab by %s', async (_name, goBack) => {
     const world = await renderHistory([]);
-    await world.user.click(screen.getByRole('button', { name: 'Quay lại' }));
+    await goBack(world);
     expect(await findElsewhere()).toBe('/settings');
+  });
+
+  it('laid over home, its back arrow returns home', async () => {
+    const world = await renderHistory([]);
+    await act(() => world.router.navigate('/'));
+    await act(() => world.router.navigate('/mood-history'));
+    await world.user.click(backArrow());
+    expect(await findElsewhere()).toBe('/');
   });
 });

@@ -10,7 +10,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { AppRoutes } from '../../../core/navigation/app-routes';
-import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
+import { useBackTo } from '../../../core/navigation/use-app-navigation';
 import type { MoodLog } from '../../../domain/entities/mood-log';
 import { useAsyncValue, useStoreHandle } from '../../hooks/use-async-value';
 import { deleteMood } from '../../operations/mood-operations';
@@ -112,7 +112,8 @@ function _MoodList({
 
 /** Every saved mood log by day, newest first, each one deletable. */
 export function MoodHistoryScreen() {
-  const { go } = useAppNavigation();
+  // Back to where it was opened from (home lays it on top); opened by address, to settings.
+  const back = useBackTo(AppRoutes.settings);
   const registry = useStoreHandle();
   const dialogs = useDialogs();
   const isMounted = useIsMounted();
@@ -139,7 +140,7 @@ export function MoodHistoryScreen() {
       <AppBar>
         <Toolbar sx={{ gap: 0.5, px: { xs: 0.5 } }}>
           <Tooltip title="Quay lại">
-            <IconButton aria-label="Quay lại" onClick={() => go(AppRoutes.settings)}>
+            <IconButton aria-label="Quay lại" onClick={back}>
               <ArrowBackRounded />
             </IconButton>
           </Tooltip>

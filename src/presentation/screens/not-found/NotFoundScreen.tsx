@@ -2,11 +2,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { AppRoutes } from '../../../core/navigation/app-routes';
-import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
+import { useAppNavigation, useBackTo } from '../../../core/navigation/use-app-navigation';
 
 /** Shown for an address the app has no page for, such as a mistyped or outdated link. */
 export function NotFoundScreen() {
   const { go } = useAppNavigation();
+  useBackTo(AppRoutes.home);
   return (
     <Box
       component="main"

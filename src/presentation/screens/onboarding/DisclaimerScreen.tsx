@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { AppRoutes } from '../../../core/navigation/app-routes';
 import { usePlatform } from '../../hooks/use-platform';
-import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
+import { useAppNavigation, useBackTo } from '../../../core/navigation/use-app-navigation';
 import { PrimaryButton } from '../../widgets/Buttons';
 import { DisclaimerContent } from '../../widgets/policy/DisclaimerContent';
 import { disclaimerTexts } from '../../widgets/policy/policy-texts';
@@ -20,6 +20,7 @@ const hintFadeMs = 300;
  */
 export function DisclaimerScreen() {
   const { go } = useAppNavigation();
+  const back = useBackTo(AppRoutes.onboardingWelcome);
   const { reduceMotion } = usePlatform();
   const scrollRef = useRef<HTMLDivElement>(null);
   const actionsRef = useRef<HTMLDivElement>(null);
@@ -68,7 +69,7 @@ export function DisclaimerScreen() {
   return (
     <_OnboardingFrame
       step={2}
-      onBack={() => go(AppRoutes.onboardingWelcome)}
+      onBack={back}
       scrollRef={scrollRef}
       onScroll={_checkIfAtBottom}
       scrollLabel={disclaimerTexts.title}

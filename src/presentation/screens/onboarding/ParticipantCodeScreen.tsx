@@ -2,7 +2,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { AppRoutes } from '../../../core/navigation/app-routes';
-import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
+import { useAppNavigation, useBackTo } from '../../../core/navigation/use-app-navigation';
 import { ParticipantCodeValidator } from '../../../domain/services/participant-code-validator';
 import { useStoreHandle } from '../../hooks/use-async-value';
 import { completeOnboarding } from '../../operations/preference-operations';
@@ -18,6 +18,7 @@ import { participantCodeTexts as t } from './participant-code-texts';
 export function ParticipantCodeScreen() {
   const registry = useStoreHandle();
   const { go } = useAppNavigation();
+  const back = useBackTo(AppRoutes.onboardingPrivacy);
   const isMounted = useIsMounted();
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
@@ -58,7 +59,7 @@ export function ParticipantCodeScreen() {
     return (
       <_OnboardingFrame
         step={4}
-        onBack={() => go(AppRoutes.onboardingPrivacy)}
+        onBack={back}
         actions={
           <>
             <PrimaryButton
@@ -83,7 +84,7 @@ export function ParticipantCodeScreen() {
   return (
     <_OnboardingFrame
       step={4}
-      onBack={() => go(AppRoutes.onboardingPrivacy)}
+      onBack={back}
       actions={
         <>
           <PrimaryButton label={t.finish} isLoading={saving} onPressed={() => void _complete()} />

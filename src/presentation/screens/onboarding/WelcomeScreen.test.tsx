@@ -1,5 +1,5 @@
 /** @vitest-environment jsdom */
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { AppRoutes } from '../../../core/navigation/app-routes';
 import { renderOnboarding } from './testing/test-kit';
 
@@ -14,7 +14,10 @@ describe('WelcomeScreen', () => {
 
     await user.click(screen.getByRole('button', { name: 'Bắt đầu' }));
     expect(screen.getByRole('heading', { name: 'Thông tin quan trọng' })).toBeInTheDocument();
-    expect(systemBack.handlerCount).toBe(0);
+    // Only the disclaimer's own back is left: it leads to the welcome screen again.
+    expect(systemBack.handlerCount).toBe(1);
+    act(() => void systemBack.pressBack());
+    expect(screen.getByRole('heading', { name: 'Một không gian để bình tâm' })).toBeInTheDocument();
   });
 
   it('"Tìm hiểu thêm" opens and closes the longer text', async () => {

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import useScrollTrigger from '@mui/material/useScrollTrigger';
 import type { ReactNode } from 'react';
 import { AppRoutes } from '../../../core/navigation/app-routes';
-import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
+import { useBackTo } from '../../../core/navigation/use-app-navigation';
 import { _BackArrow } from './_BackArrow';
 
 export interface PolicyPageFrame {
@@ -16,9 +16,8 @@ export interface PolicyPageFrame {
 
 /** What a settings policy page needs from its surroundings: back to settings, and its scroll. */
 export function usePolicyPageFrame(): PolicyPageFrame {
-  const { go } = useAppNavigation();
   const raised = useScrollTrigger({ disableHysteresis: true, threshold: 0 });
-  return { raised, back: () => go(AppRoutes.settings) };
+  return { raised, back: useBackTo(AppRoutes.settings) };
 }
 
 interface PolicyPageProps extends PolicyPageFrame {

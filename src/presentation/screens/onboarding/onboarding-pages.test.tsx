@@ -1,5 +1,6 @@
 /** @vitest-environment jsdom */
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
+import { findElsewhere } from '../../testing/render-screen';
 import { AppRoutes } from '../../../core/navigation/app-routes';
 import { renderOnboarding } from './testing/test-kit';
 
@@ -25,6 +26,16 @@ describe('onboarding steps', () => {
       expect(screen.getByRole('heading', { level: 1, name: back })).toBeInTheDocument();
     },
   );
+
+  it.each([
+    { path: AppRoutes.onboardingDisclaimer, before: 'Một không gian để bình tâm' },
+    { path: AppRoutes.onboardingPrivacy, before: 'Thông tin quan trọng' },
+    { path: AppRoutes.onboardingCode, before: 'Quyền riêng tư của bạn' },
+  ])('the system back on $path takes the gesture and leads to the step before', async (c) => {
+    const { systemBack } = await renderOnboarding(c.path);
+    act(() => expect(systemBack.pressBack()).toBe(true));
+    expect(screen.getByRole('heading', { level: 1, name: c.before })).toBeInTheDocument();
+  });
 
   it('"Tiếp tục" on the privacy summary leads to the participant code', async () => {
     const { user } = await renderOnboarding(AppRoutes.onboardingPrivacy);
@@ -56,6 +67,15 @@ describe('policy pages from settings', () => {
       expect(screen.getByRole('status', { name: 'Trang khác' })).toHaveTextContent(
         AppRoutes.settings,
       );
+    },
+  );
+
+  it.each([AppRoutes.settingsDisclaimer, AppRoutes.settingsPrivacy])(
+    'the system back on %s leads to settings',
+    async (path) => {
+      const { systemBack } = await renderOnboarding(path);
+      act(() => expect(systemBack.pressBack()).toBe(true));
+      expect(await findElsewhere()).toBe(AppRoutes.settings);
     },
   );
 });
