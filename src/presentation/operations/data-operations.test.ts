@@ -1,3 +1,4 @@
+import type { Atom } from 'jotai/vanilla';
 import {
   moodRepositoryProvider,
   preferencesRepositoryProvider,
@@ -23,8 +24,13 @@ describe('deleteAllData failing part way', () => {
     await (await store.get(preferencesRepositoryProvider)).setParticipantCode('P01');
     await grantConsent(store, ConsentType.localStorage);
     // Watched, as the open tabs watch them, and read once with all data in place.
-    const entries = [historyProvider, moodHistoryProvider, consentStatusesProvider] as const;
-    const stops = [...entries, participantCodeProvider].map((e) => store.sub(e, () => undefined));
+    const entries: Atom<Promise<unknown>>[] = [
+      historyProvider,
+      moodHistoryProvider,
+      consentStatusesProvider,
+      participantCodeProvider,
+    ];
+    const stops = entries.map((e) => store.sub(e, () => undefined));
     for (const entry of entries) await store.get(entry);
     expect(await store.get(participantCodeProvider)).toBe('P01');
 
