@@ -8,7 +8,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { AppRoutes } from '../../../core/navigation/app-routes';
-import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
+import { useBackTo } from '../../../core/navigation/use-app-navigation';
 import { ConsentType } from '../../../domain/entities/codes';
 import { ConsentRequiredException } from '../../../domain/services/consent-service';
 import { useStoreHandle } from '../../hooks/use-async-value';
@@ -39,8 +39,8 @@ export function MoodCheckInScreen({ onClose }: MoodCheckInScreenProps) {
 }
 
 function MoodCheckInPage() {
-  const { back } = useAppNavigation();
-  return <MoodCheckInForm onClose={() => back(AppRoutes.home)} inSheet={false} />;
+  const back = useBackTo(AppRoutes.home);
+  return <MoodCheckInForm onClose={back} inSheet={false} />;
 }
 
 interface MoodCheckInProps {
