@@ -9,13 +9,7 @@ import { MoodHistoryPage } from './page-models/mood-history-page';
 import { OnboardingPage } from './page-models/onboarding-page';
 import { SettingsPage } from './page-models/settings-page';
 import { gone, settle, shown } from './page-models/waits';
-import {
-  auditScreen,
-  formatContrast,
-  formatViolations,
-  type AuditViolation,
-  type ContrastFinding,
-} from './support/axe-audit';
+import { auditScreen, formatViolations, type AuditViolation } from './support/axe-audit';
 import { setUpAppSessions } from './support/browser-session';
 
 const sessions = setUpAppSessions();
@@ -135,32 +129,24 @@ function screens(page: Page, rootUrl: string): [string, () => Promise<void>][] {
 /** Audits screens one after another, photographs each, and reports at the end. */
 class ScreenAuditor {
   private readonly violations: AuditViolation[] = [];
-  private readonly contrast: ContrastFinding[] = [];
 
   constructor(private readonly page: Page) {}
 
   async capture(file: string, name: string): Promise<void> {
     await settle(this.page);
-    const audit = await auditScreen(this.page, name);
-    this.violations.push(...audit.violations);
-    this.contrast.push(...audit.contrast);
+    this.violations.push(...(await auditScreen(this.page, name)));
     await mkdir(artifacts, { recursive: true });
     await this.page.screenshot({ path: `${artifacts}${file}-${name}.png` });
   }
 
-  /** Prints the contrast findings; fails on any other violation. */
+  /** Fails on any violation of any screen, colour contrast included. */
   report(): void {
-    if (this.contrast.length > 0) {
-      console.log(
-        `Colour contrast below WCAG AA (not enforced):\n${formatContrast(this.contrast)}`,
-      );
-    }
     expect(this.violations, formatViolations(this.violations)).toEqual([]);
   }
 }
 
 describe('every screen reachable today', () => {
-  it('passes axe (colour contrast reported apart) and is photographed at 390 × 844', async () => {
+  it('passes axe, colour contrast included, and is photographed at 390 × 844', async () => {
     await sessions.launch();
     const app = await sessions.openApp('/');
     const auditor = new ScreenAuditor(app.page);

@@ -9,6 +9,7 @@ import { HeartRatePage, PostScorePage, PreScorePage } from './page-models/measur
 import { OnboardingPage } from './page-models/onboarding-page';
 import { ResultPage } from './page-models/result-page';
 import { shown } from './page-models/waits';
+import { expectNoAxeViolations } from './support/axe-audit';
 import { setUpAppSessions } from './support/browser-session';
 
 const sessions = setUpAppSessions();
@@ -90,6 +91,7 @@ describe('the breathing exercise', () => {
     const preScore = new PreScorePage(page);
     await preScore.expectShown();
     await preScore.chooseScore(7);
+    await expectNoAxeViolations(page, 'pre-score');
     await preScore.continue();
 
     const before = new HeartRatePage(page, 'before');
@@ -100,12 +102,14 @@ describe('the breathing exercise', () => {
     await before.enterHeartRate('221');
     await before.continue();
     await shown(before.rangeError);
+    await expectNoAxeViolations(page, 'heart-rate-error');
     await before.enterHeartRate('80');
     await before.continue();
 
     const select = new BreathingSelectPage(page);
     await select.expectShown();
     await select.choose('Thở hộp (Box Breathing)', '1 phút');
+    await expectNoAxeViolations(page, 'breathing-choice');
     const session = await startHeld(page, () => select.start());
     expect(pathOf(page)).toBe('/intervention/breathing/session');
     expect(await session.phaseWord()).toBe('Hít vào...');
@@ -143,6 +147,7 @@ describe('the breathing exercise', () => {
     const result = new ResultPage(page);
     await result.expectShown();
     expect(pathOf(page)).toBe('/result');
+    await expectNoAxeViolations(page, 'result-with-heart-rates');
     await result.saveGrantingConsent();
 
     const history = new HistoryPage(page);
@@ -151,6 +156,7 @@ describe('the breathing exercise', () => {
     expect(await detail.row('Thời lượng')).toContain('1p 0s');
     expect(await detail.row('Lo âu')).toContain('7/10 → 4/10');
     expect(await detail.row('Nhịp tim')).toContain('80 bpm → 72 bpm');
+    await expectNoAxeViolations(page, 'breathing-detail');
   });
 
   it('opens the one-minute breathing straight from the quick sheet, pauses on a hidden page and for crisis support, and ends early only when asked', async () => {
@@ -231,5 +237,9 @@ describe('the breathing exercise', () => {
       'matrix(0.5, 0, 0, 0.5, 0, 0)',
     );
     await shown(session.circle.getByText('4', { exact: true }));
+    // axe waits on the page's timers, so it runs once time flows again; with reduced motion
+    // no transition runs and the screen settles while the countdown goes on.
+    await page.clock.resume();
+    await expectNoAxeViolations(page, 'breathing-session');
   });
 });

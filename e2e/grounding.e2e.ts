@@ -4,8 +4,8 @@ import { GroundingAbandonDialog, GroundingStepPage } from './page-models/groundi
 import { HomePage } from './page-models/home-page';
 import { HeartRatePage, PostScorePage, PreScorePage } from './page-models/measurement-pages';
 import { OnboardingPage } from './page-models/onboarding-page';
-import { settle, shown } from './page-models/waits';
-import { auditScreen } from './support/axe-audit';
+import { shown } from './page-models/waits';
+import { expectNoAxeViolations } from './support/axe-audit';
 import { setUpAppSessions } from './support/browser-session';
 
 const sessions = setUpAppSessions();
@@ -23,11 +23,6 @@ async function startGrounding(): Promise<Page> {
     .getByRole('button', { name: 'Tiếp đất 5-4-3-2-1. Tập trung vào các giác quan hiện tại' })
     .click();
   return page;
-}
-
-async function expectNoAxeViolations(page: Page, name: string): Promise<void> {
-  await settle(page);
-  expect((await auditScreen(page, name)).violations).toEqual([]);
 }
 
 describe('the grounding exercise', () => {

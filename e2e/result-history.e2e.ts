@@ -14,6 +14,7 @@ import {
 } from './page-models/thought-record-pages';
 import { shown } from './page-models/waits';
 import { changeStoredData, readStoredRows } from './support/app-database-file';
+import { expectNoAxeViolations } from './support/axe-audit';
 import { setUpAppSessions } from './support/browser-session';
 import { seedSessionsParams, seedSessionsSql } from './support/seed-sessions-sql';
 
@@ -74,10 +75,12 @@ describe('a thought record from home to its detail', () => {
       'Nếu điểm tăng hoặc bạn thấy không ổn, bạn có thể dừng lại, chọn một bài khác hoặc tìm thêm hỗ trợ.',
     );
     await result.rate(4);
+    await expectNoAxeViolations(page, 'result');
     await result.saveGrantingConsent();
 
     const history = new HistoryPage(page);
     await history.expectShown();
+    await expectNoAxeViolations(page, 'history');
     expect(await new HomePage(page).tabs.selected()).toBe('Tiến trình');
     expect(await history.cardTexts()).toEqual(['Nhật ký suy nghĩ Trước: 4 → Sau: 6 Tăng 2 điểm']);
 
@@ -92,6 +95,7 @@ describe('a thought record from home to its detail', () => {
       expect(text).toContain('Lo lắng (mức 3)');
     };
     await expectDetail();
+    await expectNoAxeViolations(page, 'thought-record-detail');
 
     // A reload on the detail address reads the session and its worksheet by id.
     await page.reload();
@@ -101,6 +105,7 @@ describe('a thought record from home to its detail', () => {
     await detail.delete();
     await history.expectShown();
     await shown(history.emptyState);
+    await expectNoAxeViolations(page, 'history-empty');
 
     const [stored, worksheets, grants] = await readStoredRows(page, [
       'SELECT COUNT(*) AS n FROM intervention_sessions',
@@ -192,6 +197,7 @@ describe('the history with 10,000 saved sessions', () => {
     const history = new HistoryPage(app.page);
     await history.expectShown();
     await shown(history.sparkline);
+    await expectNoAxeViolations(app.page, 'history-with-trend');
     expect(await history.sparkline.getAttribute('aria-label')).toBe(
       'Biểu đồ xu hướng lo âu: 10000 điểm trước bài tập, 10000 điểm sau bài tập',
     );

@@ -9,8 +9,8 @@ import {
   ThoughtRecordEmotionPage,
   ThoughtRecordTextPage,
 } from './page-models/thought-record-pages';
-import { settle, shown } from './page-models/waits';
-import { auditScreen } from './support/axe-audit';
+import { shown } from './page-models/waits';
+import { expectNoAxeViolations } from './support/axe-audit';
 import { setUpAppSessions } from './support/browser-session';
 
 const sessions = setUpAppSessions();
@@ -30,11 +30,6 @@ async function startThoughtRecord(): Promise<Page> {
 
 const openFromHome = (page: Page) =>
   page.getByRole('button', { name: 'Nhật ký suy nghĩ. Nhận ra và xem lại suy nghĩ' }).click();
-
-async function expectNoAxeViolations(page: Page, name: string): Promise<void> {
-  await settle(page);
-  expect((await auditScreen(page, name)).violations).toEqual([]);
-}
 
 describe('the thought record', () => {
   it('runs from its home card through the six steps to the result', async () => {

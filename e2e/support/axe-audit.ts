@@ -1,5 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { settle } from '../page-models/waits';
 
 const CONTRAST_RULE = 'color-contrast';
 
@@ -15,23 +17,6 @@ export interface AuditViolation {
   readonly nodes: readonly string[];
 }
 
-/** One piece of text drawn below the WCAG AA contrast ratio. */
-export interface ContrastFinding {
-  readonly screen: string;
-  readonly selector: string;
-  readonly text: string;
-  /** Foreground on background and their ratio, e.g. "#6b7975 on #fbfcfa (4.41:1)". */
-  readonly colours: string;
-  readonly fontSize: string;
-}
-
-export interface ScreenAudit {
-  /** Every rule but the contrast check: these must stay empty. */
-  readonly violations: AuditViolation[];
-  /** The contrast check alone, reported and not enforced. */
-  readonly contrast: ContrastFinding[];
-}
-
 // The app draws no frames, so axe can run in the page itself instead of opening a blank
 // page per run to put frame results together.
 const builder = (page: Page) => new AxeBuilder({ page }).setLegacyMode(true);
@@ -40,7 +25,9 @@ interface ContrastData {
   readonly fgColor?: string;
   readonly bgColor?: string;
   readonly contrastRatio?: number;
+  readonly expectedContrastRatio?: string;
   readonly fontSize?: string;
+  readonly fontWeight?: string;
 }
 
 /** The element's own text, read in the page: axe's HTML excerpt is cut short. */
@@ -52,44 +39,35 @@ function textAt(page: Page, selector: readonly string[]): Promise<string> {
   }, selector.map(String));
 }
 
-async function contrastFinding(
-  page: Page,
-  screen: string,
-  node: AxeNode,
-): Promise<ContrastFinding> {
+/** A contrast failure told by its text and colours, which say more than axe's summary. */
+async function contrastLine(page: Page, node: AxeNode): Promise<string> {
   const data = (node.any[0]?.data ?? {}) as ContrastData;
-  return {
-    screen,
-    selector: node.target.join(' '),
-    text: await textAt(page, node.target.map(String)),
-    colours: `${data.fgColor ?? '?'} on ${data.bgColor ?? '?'} (${data.contrastRatio ?? '?'}:1)`,
-    fontSize: data.fontSize ?? '?',
-  };
+  const text = await textAt(page, node.target.map(String));
+  return (
+    `"${text}" ${data.fontSize ?? '?'} weight ${data.fontWeight ?? '?'}: ` +
+    `${data.fgColor ?? '?'} on ${data.bgColor ?? '?'} is ${data.contrastRatio ?? '?'}:1, ` +
+    `needs ${data.expectedContrastRatio ?? '?'} [${node.target.join(' ')}]`
+  );
 }
 
-/**
- * Runs axe on the page as it is. The colour contrast is audited in a run of its own: the
- * product's palette is fixed, so its findings go to the design, not to a failing test.
- */
-export async function auditScreen(page: Page, screen: string): Promise<ScreenAudit> {
-  const others = await builder(page).disableRules(CONTRAST_RULE).analyze();
-  const contrast = await builder(page).withRules(CONTRAST_RULE).analyze();
-  return {
-    violations: others.violations.map((violation) => ({
+/** Runs every axe rule, colour contrast included, on the page as it is. */
+export async function auditScreen(page: Page, screen: string): Promise<AuditViolation[]> {
+  const { violations } = await builder(page).analyze();
+  return Promise.all(
+    violations.map(async (violation) => ({
       screen,
       rule: violation.id,
       impact: violation.impact ?? 'unknown',
       help: violation.help,
-      nodes: violation.nodes.map(
-        (node) => `${node.target.join(' ')}: ${(node.failureSummary ?? '').replace(/\s+/g, ' ')}`,
+      nodes: await Promise.all(
+        violation.nodes.map((node) =>
+          violation.id === CONTRAST_RULE
+            ? contrastLine(page, node)
+            : `${node.target.join(' ')}: ${(node.failureSummary ?? '').replace(/\s+/g, ' ')}`,
+        ),
       ),
     })),
-    contrast: await Promise.all(
-      contrast.violations.flatMap((violation) =>
-        violation.nodes.map((node) => contrastFinding(page, screen, node)),
-      ),
-    ),
-  };
+  );
 }
 
 export function formatViolations(found: readonly AuditViolation[]): string {
@@ -98,27 +76,9 @@ export function formatViolations(found: readonly AuditViolation[]): string {
     .join('\n');
 }
 
-/** The findings by colour pair, each text once, with the screens it was seen on. */
-export function formatContrast(found: readonly ContrastFinding[]): string {
-  const byColours = new Map<string, Map<string, { line: string; screens: Set<string> }>>();
-  for (const f of found) {
-    const texts =
-      byColours.get(f.colours) ?? new Map<string, { line: string; screens: Set<string> }>();
-    const seen = texts.get(f.text) ?? {
-      line: `"${f.text}" ${f.fontSize} [${f.selector}]`,
-      screens: new Set<string>(),
-    };
-    seen.screens.add(f.screen);
-    texts.set(f.text, seen);
-    byColours.set(f.colours, texts);
-  }
-  return [...byColours]
-    .map(
-      ([colours, texts]) =>
-        `${colours}\n` +
-        [...texts.values()]
-          .map(({ line, screens }) => `    ${line} on ${[...screens].join(', ')}`)
-          .join('\n'),
-    )
-    .join('\n');
+/** Waits for the screen to settle, audits it and fails with every finding spelt out. */
+export async function expectNoAxeViolations(page: Page, screen: string): Promise<void> {
+  await settle(page);
+  const found = await auditScreen(page, screen);
+  expect(found, formatViolations(found)).toEqual([]);
 }

@@ -1,23 +1,30 @@
 import { createTheme, darken, type TypographyStyle, type Theme } from '@mui/material/styles';
 
-/** The colour roles. Screens name colours only through these (e.g. `lumeno.amber` in `sx`). */
+/**
+ * The colour roles. Screens name colours only through these (e.g. `lumeno.amber` in `sx`).
+ * Primary deep, Muted ink and Alert are a shade darker than the design's first values so the
+ * text drawn in them meets WCAG AA on every background it sits on; Primary is for fills,
+ * borders, icons and large text only.
+ */
 export const lumenoColors = {
   primary: '#5B9B8B',
-  primaryDeep: '#3D7367',
+  primaryDeep: '#396C61',
   primaryContainer: '#CDE7DE',
   mist: '#F2F7F5',
   pageBackground: '#FBFCFA',
   surface: '#FFFFFF',
   ink: '#2E3A38',
-  mutedInk: '#6B7975',
+  mutedInk: '#5F6B68',
   outline: '#D0E0DC',
   disabledInk: '#B0BEBB',
-  alert: '#B5524A',
+  alert: '#AB4E46',
   alertTint: '#FAEAE8',
   scrim: 'rgba(0, 0, 0, 0.4)',
   amber: '#C9A45B',
+  /** Amber's hue dark enough for text: a rising value in the session detail rows. */
+  amberDeep: '#896A2D',
   paleAmber: '#FDF3E1',
-  /** Text and icons on Primary, Primary deep, Alert and Ink. */
+  /** Text and icons on Primary deep, Alert and Ink; on Primary, only icons and large text. */
   white: '#FFFFFF',
 } as const;
 
@@ -122,7 +129,7 @@ function buildLight(): Theme {
         light: c.primaryContainer,
         contrastText: c.white,
       },
-      secondary: { main: c.primaryContainer, contrastText: c.primary },
+      secondary: { main: c.primaryContainer, contrastText: c.primaryDeep },
       error: { main: c.alert, light: c.alertTint, dark: c.alert, contrastText: c.white },
       background: { default: c.pageBackground, paper: c.surface },
       text: { primary: c.ink, secondary: c.mutedInk, disabled: c.disabledInk },
@@ -242,7 +249,12 @@ function buildLight(): Theme {
       MuiRadio: { styleOverrides: { root: { padding: 12 } } },
       MuiListItemButton: { styleOverrides: { root: { minHeight: 48 } } },
       MuiMenuItem: { styleOverrides: { root: { minHeight: 48 } } },
-      MuiBottomNavigationAction: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
+      MuiBottomNavigationAction: {
+        styleOverrides: {
+          // The selected label is text: Primary is too light for it.
+          root: { minWidth: 48, minHeight: 48, '&.Mui-selected': { color: c.primaryDeep } },
+        },
+      },
       MuiTextField: { defaultProps: { variant: 'outlined' } },
       MuiOutlinedInput: {
         styleOverrides: {
@@ -265,7 +277,8 @@ function buildLight(): Theme {
           input: {
             ...typeScale.bodyLarge,
             padding: '12px 16px',
-            '&::placeholder': { ...typeScale.bodyMedium, color: c.disabledInk, opacity: 1 },
+            // A hint is text to read, not a disabled control: Disabled ink is too faint for it.
+            '&::placeholder': { ...typeScale.bodyMedium, color: c.mutedInk, opacity: 1 },
           },
         },
       },
@@ -274,7 +287,7 @@ function buildLight(): Theme {
           root: {
             ...typeScale.bodyMedium,
             color: c.mutedInk,
-            '&.Mui-focused': { color: c.primary },
+            '&.Mui-focused': { color: c.primaryDeep },
             '&.Mui-error': { color: c.alert },
           },
           // Placed for the 12 px vertical content padding above.

@@ -1,6 +1,7 @@
 /** @vitest-environment jsdom */
 import { screen, waitFor, within } from '@testing-library/react';
 import { AppRoutes } from '../../../core/navigation/app-routes';
+import { lumenoColors } from '../../../core/theme/app-theme';
 import { InterventionType } from '../../../domain/entities/codes';
 import { findElsewhere, renderScreen } from '../../testing/render-screen';
 import { HistoryListScreen } from './HistoryListScreen';
@@ -178,7 +179,9 @@ describe('HistoryListScreen trend chart', () => {
         'arc298,14.4,r3',
       ]),
     );
-    expect(canvas.calls.some((call) => call.startsWith('stroke #3D7367'))).toBe(false);
+    expect(canvas.calls.some((call) => call.startsWith(`stroke ${lumenoColors.primaryDeep}`))).toBe(
+      false,
+    );
     // Three dates, three cards and the chart.
     expect(screen.getAllByRole('listitem')[0]?.getAttribute('aria-setsize')).toBe('7');
   });

@@ -59,8 +59,8 @@ describe('SessionDetailScreen', () => {
     expect(card.textContent).toBe(
       '2025-03-05Lo âu7/10 → 4/10  (giảm 3 điểm)Nhịp tim80 bpm → 72 bpm  (giảm 8 bpm)Thời lượng2p 5sHữu ích',
     );
-    expect(rowValue('Lo âu')).toHaveStyle({ color: lumenoColors.primary });
-    expect(rowValue('Nhịp tim')).toHaveStyle({ color: lumenoColors.primary });
+    expect(rowValue('Lo âu')).toHaveStyle({ color: lumenoColors.primaryDeep });
+    expect(rowValue('Nhịp tim')).toHaveStyle({ color: lumenoColors.primaryDeep });
     expect(card.querySelectorAll('[data-star="filled"]')).toHaveLength(4);
     expect(card.querySelectorAll('[data-star="outlined"]')).toHaveLength(1);
   });
@@ -82,7 +82,7 @@ describe('SessionDetailScreen', () => {
       case: 'a rise',
       fields: { preAnxietyScore: 3, postAnxietyScore: 6 },
       text: '3/10 → 6/10  (tăng 3 điểm)',
-      color: lumenoColors.amber,
+      color: lumenoColors.amberDeep,
     },
   ])('reads the anxiety row for $case', async ({ fields, text, color }) => {
     await renderDetail({ session: aSession(fields), handedAlong: true });

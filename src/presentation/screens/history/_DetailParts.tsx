@@ -8,7 +8,7 @@ import { _deltaText, _formatDuration } from './detail-texts';
 
 function valueColor(delta: number | null): string {
   if (delta === null || delta === 0) return 'lumeno.ink';
-  return delta < 0 ? 'lumeno.primary' : 'lumeno.amber';
+  return delta < 0 ? 'lumeno.primaryDeep' : 'lumeno.amberDeep';
 }
 
 export interface RowProps {
@@ -117,7 +117,7 @@ export function _ThoughtRecordCard({ record }: { readonly record: ThoughtRecord 
       </Box>
       {fields.map(({ label, text }) => (
         <Box key={label} sx={{ mb: 1.5 }}>
-          <Typography variant="labelSmall" component="h3" sx={{ mb: 0.5 }}>
+          <Typography variant="labelSmall" component="h2" sx={{ mb: 0.5 }}>
             {label}
           </Typography>
           <Typography

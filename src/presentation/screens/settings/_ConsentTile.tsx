@@ -109,7 +109,7 @@ export const _ConsentTile = function ConsentTile({ spec }: { readonly spec: Cons
               sx={{
                 flex: 1,
                 mt: granted ? 0 : 0.25,
-                color: granted ? 'lumeno.primary' : 'lumeno.mutedInk',
+                color: granted ? 'lumeno.primaryDeep' : 'lumeno.mutedInk',
               }}
             >
               {granted ? 'Đã cho phép' : 'Chưa cho phép'}

@@ -19,8 +19,8 @@ export function EmotionChip({ word, selected, onTap }: EmotionChipProps) {
         typography: 'bodyMedium',
         fontWeight: 500,
         color: selected ? lumeno.white : lumeno.ink,
-        bgcolor: selected ? lumeno.primary : lumeno.surface,
-        border: selected ? `1.5px solid ${lumeno.primary}` : `1px solid ${lumeno.outline}`,
+        bgcolor: selected ? lumeno.primaryDeep : lumeno.surface,
+        border: selected ? `1.5px solid ${lumeno.primaryDeep}` : `1px solid ${lumeno.outline}`,
         transition: transitions.create(['background-color', 'border-color', 'color'], {
           duration: 150,
         }),

@@ -41,8 +41,8 @@ export function IntensitySection({ emotion, intensity, onTap }: IntensitySection
                 typography: 'titleMedium',
                 fontWeight: selected ? 600 : 400,
                 color: selected ? lumeno.white : lumeno.ink,
-                bgcolor: selected ? lumeno.primary : lumeno.mist,
-                border: `1px solid ${selected ? lumeno.primary : lumeno.outline}`,
+                bgcolor: selected ? lumeno.primaryDeep : lumeno.mist,
+                border: `1px solid ${selected ? lumeno.primaryDeep : lumeno.outline}`,
                 transition: transitions.create(['background-color', 'color'], {
                   duration: 120,
                 }),
