@@ -36,11 +36,12 @@ describe('the mood check-in from home', () => {
     const today = await new StoredData(page).localDate();
     expect(await history.entriesOn(today)).toEqual([['Lo lắng', 'Mức 4/5']]);
 
-    // The history's back arrow leads to settings, where the grant shows.
+    // The history's back arrow returns home, where it was opened from; settings shows the grant.
     await history.back();
+    await home.expectShown();
+    await home.tabs.open('Cài đặt');
     const settings = new SettingsPage(page);
     await settings.expectShown();
-    expect(await home.tabs.selected()).toBe('Cài đặt');
     await settings.expectConsent('Lưu dữ liệu trên thiết bị', 'Đã cho phép');
   });
 });
