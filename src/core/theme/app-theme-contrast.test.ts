@@ -57,13 +57,15 @@ const pairs = [
     (bg) => [role('primaryDeep'), role(bg), NORMAL] as const,
   ),
   ...(['surface', 'mist'] as const).map((bg) => [role('amberDeep'), role(bg), NORMAL] as const),
-  ...(['pageBackground', 'surface', 'alertTint'] as const).map(
+  ...(['pageBackground', 'surface', 'mist', 'alertTint'] as const).map(
     (bg) => [role('alert'), role(bg), NORMAL] as const,
   ),
   ...(['primaryDeep', 'alert', 'ink'] as const).map(
     (bg) => [role('white'), role(bg), NORMAL] as const,
   ),
   [softWhiteOn('primaryDeep'), role('primaryDeep'), NORMAL],
+  // A transient message's action.
+  [role('primaryContainer'), role('ink'), NORMAL],
   // Only the score chips' 20 px bold numbers are white on Primary.
   [role('white'), role('primary'), LARGE],
 ] as const;
