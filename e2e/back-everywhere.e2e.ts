@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { CrisisPage } from './page-models/crisis-page';
+import { HistoryPage } from './page-models/history-pages';
 import { HomePage } from './page-models/home-page';
 import { PreScorePage } from './page-models/measurement-pages';
 import { OnboardingPage } from './page-models/onboarding-page';
@@ -121,20 +122,34 @@ describe('back on every stand-alone page', () => {
     await settings.expectShown();
   });
 
-  it.each([
-    ['/khong-co-trang-nay', 'Không tìm thấy trang này.'],
-    ['/mood-checkin', 'Bạn đang cảm thấy thế nào?'],
-    ['/crisis', 'Hỗ trợ ngay'],
-  ])('%s opened by its address goes home, not out of the app', async (address, heading) => {
-    const first = await openAfterAnotherPage();
-    await finishOnboarding(first.page);
-    // Right behind the page is another site, not the app's home.
-    await first.page.goto('about:blank');
-    const { page } = await new AppPage(first.page).open(new URL(address, sessions.server.url).href);
-    await shown(page.getByRole('heading', { name: heading, exact: true }));
+  const expectHome = (page: Page) => new HomePage(page).expectShown();
+  const expectHistory = (page: Page) => new HistoryPage(page).expectShown();
 
-    await browserBack(page);
-    await new HomePage(page).expectShown();
-    expect(path(page)).toBe('/');
-  });
+  it.each([
+    ['/khong-co-trang-nay', 'Không tìm thấy trang này.', '/', expectHome],
+    ['/mood-checkin', 'Bạn đang cảm thấy thế nào?', '/', expectHome],
+    ['/crisis', 'Hỗ trợ ngay', '/', expectHome],
+    [
+      '/history/5b1e6f0e-0000-4000-8000-000000000000',
+      'Không tìm thấy phiên',
+      '/history',
+      expectHistory,
+    ],
+  ])(
+    '%s opened by its address goes back inside the app, not out of it',
+    async (address, text, landing, expectLanding) => {
+      const first = await openAfterAnotherPage();
+      await finishOnboarding(first.page);
+      // Right behind the page is another site, not the app's home.
+      await first.page.goto('about:blank');
+      const { page } = await new AppPage(first.page).open(
+        new URL(address, sessions.server.url).href,
+      );
+      await shown(page.getByText(text, { exact: true }).first());
+
+      await browserBack(page);
+      await expectLanding(page);
+      expect(path(page)).toBe(landing);
+    },
+  );
 });
