@@ -51,6 +51,9 @@ export default defineConfig({
         globIgnores: ['**/sqlite3-worker1-*.js', '**/sqlite3-opfs-async-proxy-*.js'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
+        // Stated, not left to defaults that other register options turn on.
+        skipWaiting: false,
+        clientsClaim: false,
       },
     }),
   ],
