@@ -79,7 +79,7 @@ describe('the engine floor', () => {
       interventionType: 'breathing',
       preAnxietyScore: null,
       postAnxietyScore: null,
-      createdAtUtc: '2025-03-07T10:15:00.000Z',
+      createdAtUtc: '2025-03-07T10:15:00.000000Z',
     });
     expect(readHistoryJson(db)).toBe(text);
   });
