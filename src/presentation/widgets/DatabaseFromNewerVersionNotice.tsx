@@ -1,9 +1,8 @@
 import SystemUpdateOutlined from '@mui/icons-material/SystemUpdateOutlined';
-import Dialog from '@mui/material/Dialog';
-import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { databaseFromNewerVersionProvider } from '../providers/database-status-provider';
+import { FullScreenNotice } from './FullScreenNotice';
 
 /**
  * Covers the app when the stored data was written by a newer version of Lumeno. There is
@@ -14,44 +13,14 @@ export function DatabaseFromNewerVersionNotice() {
   if (!fromNewerVersion) return null;
 
   return (
-    // A modal keeps focus inside and hides the screens underneath from assistive tech.
-    <Dialog
-      open
-      fullScreen
-      aria-labelledby="database-newer-title"
-      aria-describedby="database-newer-text"
-      sx={{ zIndex: 'tooltip' }}
-      slotProps={{
-        paper: {
-          role: 'alertdialog',
-          sx: {
-            bgcolor: 'lumeno.pageBackground',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            p: 3,
-          },
-        },
-      }}
+    <FullScreenNotice
+      icon={<SystemUpdateOutlined sx={{ fontSize: 48, color: 'lumeno.primaryDeep' }} />}
+      title="Dữ liệu từ phiên bản Lumeno mới hơn"
+      text="Dữ liệu trên thiết bị này được tạo bởi một phiên bản Lumeno mới hơn, nên phiên bản này không mở được. Hãy dùng phiên bản Lumeno mới nhất."
     >
-      <Stack spacing={2} sx={{ maxWidth: 420, width: '100%', alignItems: 'center' }}>
-        <SystemUpdateOutlined sx={{ fontSize: 48, color: 'lumeno.primaryDeep' }} />
-        <Typography
-          id="database-newer-title"
-          variant="headlineSmall"
-          component="h1"
-          sx={{ textAlign: 'center', textWrap: 'balance' }}
-        >
-          Dữ liệu từ phiên bản Lumeno mới hơn
-        </Typography>
-        <Typography id="database-newer-text" variant="bodyLarge" sx={{ textAlign: 'center' }}>
-          Dữ liệu trên thiết bị này được tạo bởi một phiên bản Lumeno mới hơn, nên phiên bản này
-          không mở được. Hãy dùng phiên bản Lumeno mới nhất.
-        </Typography>
-        <Typography variant="bodyMedium" sx={{ textAlign: 'center' }}>
-          Lumeno không thay đổi gì trong dữ liệu của bạn.
-        </Typography>
-      </Stack>
-    </Dialog>
+      <Typography variant="bodyMedium" sx={{ textAlign: 'center' }}>
+        Lumeno không thay đổi gì trong dữ liệu của bạn.
+      </Typography>
+    </FullScreenNotice>
   );
 }
