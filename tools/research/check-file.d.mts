@@ -1,0 +1,22 @@
+/** One reason a file is refused; `column` is 1-based, null when the whole line or file is wrong. */
+export interface Problem {
+  readonly file: string;
+  readonly line: number;
+  readonly column: number | null;
+  readonly message: string;
+}
+
+/** One accepted session line, its fields by column name, as text. */
+export interface ExportRow {
+  readonly line: number;
+  readonly values: Readonly<Record<string, string>>;
+}
+
+/** A file is accepted when `problems` is empty; a refused file gives no rows. */
+export interface CheckedFile {
+  readonly file: string;
+  readonly rows: readonly ExportRow[];
+  readonly problems: readonly Problem[];
+}
+
+export declare function checkFile(file: string, bytes: Uint8Array): CheckedFile;

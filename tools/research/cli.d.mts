@@ -1,0 +1,7 @@
+export interface Output {
+  log(line: string): void;
+  error(line: string): void;
+}
+
+/** Runs one command line; returns the exit code. */
+export declare function runResearch(argv: readonly string[], output: Output): number;
