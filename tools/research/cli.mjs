@@ -71,6 +71,7 @@ export function runResearch(argv, output) {
       parsed.report,
       buildReport(summary, merged.rows, {
         files: accepted.map((c) => c.file),
+        refused: refused.map((c) => c.file),
         conflicts: merged.conflicts.length,
       }),
     );

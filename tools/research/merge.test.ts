@@ -139,7 +139,8 @@ describe('research merge', () => {
   it('writes a self-contained report: the summary tables, one chart per exercise, the library inline', () => {
     const report = join(dir, 'report.html');
     const hostile = write('<b>x&.csv', exportOf(thoughtRecord('P5', 1, 4)));
-    expect(run('merge', ...study(), hostile, '--report', report).code).toBe(0);
+    const empty = write('empty.csv', '');
+    expect(run('merge', ...study(), hostile, empty, '--report', report).code).toBe(1);
     const html = readFileSync(report, 'utf8');
     expect(html).toContain(chartLibrary());
     expect(chartLibrary()).toContain('Chart.js v4.6.1');
@@ -150,5 +151,6 @@ describe('research merge', () => {
     expect(html).toMatch(/<tr><td>P01<\/td><td class="n">3<\/td><td class="n">7\.00 \(n=3\)<\/td>/);
     expect(html).toMatch(/<tr><td>breathing \(diaphragmatic\)<\/td><td class="n">2<\/td>/);
     expect(html).not.toContain('<b>x');
+    expect(html).toContain('<strong>Bị từ chối</strong> (xem thông báo của lệnh): empty.csv.');
   });
 });

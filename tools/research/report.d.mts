@@ -6,5 +6,9 @@ export declare function chartLibrary(): string;
 export declare function buildReport(
   summary: Summary,
   rows: readonly MergedRow[],
-  about: { readonly files: readonly string[]; readonly conflicts: number },
+  about: {
+    readonly files: readonly string[];
+    readonly refused: readonly string[];
+    readonly conflicts: number;
+  },
 ): string;

@@ -21,7 +21,7 @@ export function chartLibrary() {
 /**
  * @param {import('./summary.d.mts').Summary} summary
  * @param {readonly import('./merge.d.mts').MergedRow[]} rows
- * @param {{ files: readonly string[], conflicts: number }} about
+ * @param {{ files: readonly string[], refused: readonly string[], conflicts: number }} about
  */
 export function buildReport(summary, rows, about) {
   const charts = summary.exercises.map((exercise) => ({
@@ -48,18 +48,21 @@ figure { margin: 0 0 2rem; }
 <body>
 <h1>Tổng hợp dữ liệu nghiên cứu Lumeno</h1>
 <p>${rows.length} buổi từ ${about.files.length} tệp: ${about.files.map(escapeHtml).join(', ')}.
+${about.refused.length > 0 ? `<strong>Bị từ chối</strong> (xem thông báo của lệnh): ${about.refused.map(escapeHtml).join(', ')}.` : ''}
 ${about.conflicts > 0 ? `<strong>${about.conflicts} xung đột</strong> (cùng mã và số buổi, nội dung khác; cột conflict = 1 trong tệp gộp).` : 'Không có xung đột.'}</p>
 <h2>Theo người tham gia</h2>
 ${table('Mã', summary.participants)}
 <h2>Theo bài tập</h2>
 ${table('Bài tập', summary.exercises)}
 <h2>Lo âu trước và sau, theo bài tập</h2>
-${charts.map((c, i) => `<figure><figcaption>${escapeHtml(c.title)}</figcaption><div class="chart"><canvas id="chart-${i}" role="img" aria-label="${escapeHtml(`Lo âu trung bình trước và sau: ${c.title}`)}"></canvas></div></figure>`).join('\n')}
+${charts.map((c, i) => `<figure><figcaption><strong>${escapeHtml(c.title)}</strong>: lo âu trung bình trước và sau, theo người tham gia</figcaption><div class="chart"><canvas id="chart-${i}" role="img" aria-label="${escapeHtml(`Lo âu trung bình trước và sau: ${c.title}`)}"></canvas></div></figure>`).join('\n')}
 <script>
 ${chartLibrary()}
 </script>
 <script>
 const charts = ${data};
+Chart.defaults.color = '#1b1f24';
+Chart.defaults.font.size = 14;
 charts.forEach((c, i) => {
   new Chart(document.getElementById('chart-' + i), {
     type: 'bar',
@@ -73,7 +76,10 @@ charts.forEach((c, i) => {
     options: {
       animation: false,
       maintainAspectRatio: false,
-      scales: { y: { min: 0, max: 10, title: { display: true, text: 'Điểm lo âu (0–10)' } } },
+      scales: {
+        x: { title: { display: true, text: 'Người tham gia' } },
+        y: { min: 0, max: 10, title: { display: true, text: 'Lo âu trung bình (0–10)' } },
+      },
     },
   });
 });
