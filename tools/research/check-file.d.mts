@@ -1,4 +1,4 @@
-/** One reason a file is refused; `column` is 1-based, null when the whole line or file is wrong. */
+/** One reason a file is refused; `line` 0 is the file itself (its name, unreadable), `column` is 1-based, null when the whole line is wrong. */
 export interface Problem {
   readonly file: string;
   readonly line: number;

@@ -19,6 +19,9 @@ export function checkFile(file, bytes) {
     return { file, rows: [], problems };
   };
 
+  // The name goes into the merged file's source_file column, so it must not run as a formula.
+  if (/^[=+\-@]/.test(file))
+    return refuse(0, null, 'tên tệp bắt đầu như công thức bảng tính; hãy đổi tên tệp rồi chạy lại');
   if (bytes.length === 0) return refuse(1, null, 'tệp trống (không có cả dòng tiêu đề)');
   if (bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf)
     return refuse(1, 1, 'tệp bắt đầu bằng dấu BOM; ứng dụng ghi UTF-8 không có BOM');

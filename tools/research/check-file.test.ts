@@ -139,6 +139,12 @@ describe('checkFile', () => {
     ]);
   });
 
+  it('refuses a file whose name would run as a formula in the merged file', () => {
+    expect(checkFile('=HYPERLINK.csv', bytesOf(good)).problems).toEqual([
+      expect.objectContaining({ line: 0, message: expect.stringContaining('công thức') }),
+    ]);
+  });
+
   it.each([
     [
       'a subtype on a grounding session',
