@@ -28,11 +28,7 @@ async function openAfterAnotherPage(address = '/'): Promise<AppPage> {
 async function finishOnboarding(page: Page): Promise<HomePage> {
   const onboarding = new OnboardingPage(page);
   await onboarding.start();
-  await onboarding.readDisclaimerToEnd();
-  await expect.poll(() => onboarding.understood.isEnabled()).toBe(true);
-  await onboarding.acceptDisclaimer();
-  await onboarding.acceptPrivacy();
-  await onboarding.finishWithoutCode();
+  await onboarding.completeFromDisclaimer();
   const home = new HomePage(page);
   await home.expectShown();
   return home;

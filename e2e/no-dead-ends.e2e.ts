@@ -20,11 +20,7 @@ async function openDisclaimer(): Promise<{ page: Page; onboarding: OnboardingPag
 
 async function openHome(): Promise<HomePage> {
   const { page, onboarding } = await openDisclaimer();
-  await onboarding.readDisclaimerToEnd();
-  await expect.poll(() => onboarding.understood.isEnabled()).toBe(true);
-  await onboarding.acceptDisclaimer();
-  await onboarding.acceptPrivacy();
-  await onboarding.finishWithoutCode();
+  await onboarding.completeFromDisclaimer();
   const home = new HomePage(page);
   await home.expectShown();
   return home;

@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { shown } from './waits';
 
@@ -75,5 +76,14 @@ export class OnboardingPage {
 
   async finishWithoutCode(): Promise<void> {
     await this.page.getByRole('button', { name: 'Không, tiếp tục sử dụng ứng dụng' }).click();
+  }
+
+  /** From the disclaimer on, every step as a reader takes it, ending without a code. */
+  async completeFromDisclaimer(): Promise<void> {
+    await this.readDisclaimerToEnd();
+    await expect.poll(() => this.understood.isEnabled()).toBe(true);
+    await this.acceptDisclaimer();
+    await this.acceptPrivacy();
+    await this.finishWithoutCode();
   }
 }

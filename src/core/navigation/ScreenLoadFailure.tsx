@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { Component, type ReactNode } from 'react';
 import { PrimaryButton } from '../../presentation/widgets/Buttons';
+import { NoticeHeading } from '../../presentation/widgets/NoticeHeading';
 
 /** A lazily loaded screen's code did not arrive (an update swapped the files, or a lost fetch). */
 export class ScreenLoadError extends Error {
@@ -25,21 +26,10 @@ export function ScreenLoadFailure({ onReload }: { readonly onReload: () => void 
         p: 3,
       }}
     >
-      <Box
-        sx={{
-          width: 80,
-          height: 80,
-          borderRadius: '50%',
-          bgcolor: 'lumeno.mist',
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <SyncProblemRounded aria-hidden sx={{ fontSize: 40, color: 'lumeno.mutedInk' }} />
-      </Box>
-      <Typography variant="headlineMedium" component="h2">
-        Chưa mở được màn hình này
-      </Typography>
+      <NoticeHeading
+        icon={<SyncProblemRounded aria-hidden sx={{ fontSize: 40, color: 'lumeno.mutedInk' }} />}
+        title="Chưa mở được màn hình này"
+      />
       <Typography variant="bodyMedium" sx={{ color: 'lumeno.mutedInk' }}>
         Một phần của ứng dụng chưa tải được. Hãy tải lại ứng dụng để mở lại màn hình này; những gì
         đã lưu vẫn còn nguyên.

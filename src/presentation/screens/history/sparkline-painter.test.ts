@@ -1,28 +1,13 @@
-import { dashSegments, _SparklinePainter, type SparklineCanvas } from './sparkline-painter';
+import { dashSegments, _SparklinePainter } from './sparkline-painter';
+import { recordingContext } from './testing/canvas';
 
 const W = 300;
 const H = 72;
 const colors = { muted: 'muted', deep: 'deep', page: 'page' };
 
-/** Records what the painter asks of the canvas, with the style in force at each stroke or fill. */
 function recordingCanvas() {
-  const calls: string[] = [];
-  const canvas = {
-    strokeStyle: '',
-    fillStyle: '',
-    lineWidth: 0,
-    lineCap: 'butt',
-    lineJoin: 'miter',
-    beginPath: () => calls.push('begin'),
-    moveTo: (x: number, y: number) => calls.push(`M${x},${y}`),
-    lineTo: (x: number, y: number) => calls.push(`L${x},${y}`),
-    arc: (x: number, y: number, r: number) => calls.push(`arc${x},${y},r${r}`),
-    stroke: () => calls.push(`stroke ${canvas.strokeStyle} ${canvas.lineWidth} ${canvas.lineCap}`),
-    fill: () => calls.push(`fill ${canvas.fillStyle}`),
-    clearRect: () => undefined,
-    setTransform: () => undefined,
-  };
-  return { canvas: canvas as unknown as SparklineCanvas, calls };
+  const { context, calls } = recordingContext();
+  return { canvas: context, calls };
 }
 
 describe('_SparklinePainter.toOffset', () => {

@@ -6,6 +6,7 @@ import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
 import { PrimaryButton } from '../Buttons';
 import { ExerciseFrame } from './ExerciseFrame';
 import { useExerciseBack } from '../../hooks/use-exercise-back';
+import { NoticeHeading } from '../NoticeHeading';
 
 /**
  * Shown instead of an exercise step whose draft is not in memory (the app was reloaded, or
@@ -33,21 +34,12 @@ export function ExerciseGoneNotice({ title }: { readonly title: string }) {
           py: 3,
         }}
       >
-        <Box
-          sx={{
-            width: 80,
-            height: 80,
-            borderRadius: '50%',
-            bgcolor: 'lumeno.mist',
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
-          <HistoryToggleOffRounded aria-hidden sx={{ fontSize: 40, color: 'lumeno.mutedInk' }} />
-        </Box>
-        <Typography variant="headlineMedium" component="h2">
-          Bài tập này không còn mở
-        </Typography>
+        <NoticeHeading
+          icon={
+            <HistoryToggleOffRounded aria-hidden sx={{ fontSize: 40, color: 'lumeno.mutedInk' }} />
+          }
+          title="Bài tập này không còn mở"
+        />
         <Typography variant="bodyMedium" sx={{ color: 'lumeno.mutedInk' }}>
           Phần đang làm dở chỉ được giữ tạm khi ứng dụng đang mở, nên đã mất khi ứng dụng được tải
           lại. Bạn có thể bắt đầu lại từ trang chủ.

@@ -1,10 +1,10 @@
 import type { SparklineCanvas } from '../sparkline-painter';
 
-/**
- * What jsdom lacks for the sparkline: a laid-out width, resize and resolution observers, and
- * a 2D context. The context records the painter's calls, so a test can read what was drawn.
- */
-export function installCanvasRecorder(width = 300): { readonly calls: string[] } {
+/** A 2D context that records what the painter asks of it, with the style in force at each stroke or fill. */
+export function recordingContext(): {
+  readonly context: SparklineCanvas;
+  readonly calls: string[];
+} {
   const calls: string[] = [];
   const context = {
     strokeStyle: '',
@@ -22,6 +22,15 @@ export function installCanvasRecorder(width = 300): { readonly calls: string[] }
     clearRect: () => calls.push('clear'),
     setTransform: () => undefined,
   } satisfies Partial<Record<keyof SparklineCanvas, unknown>>;
+  return { context: context as unknown as SparklineCanvas, calls };
+}
+
+/**
+ * What jsdom lacks for the sparkline: a laid-out width, resize and resolution observers, and
+ * a 2D context. The context records the painter's calls, so a test can read what was drawn.
+ */
+export function installCanvasRecorder(width = 300): { readonly calls: string[] } {
+  const { context, calls } = recordingContext();
 
   vi.stubGlobal(
     'ResizeObserver',
