@@ -27,6 +27,8 @@ export function FullScreenNotice({ icon, title, text, children }: FullScreenNoti
           role: 'alertdialog',
           sx: {
             bgcolor: 'lumeno.pageBackground',
+            // It fills the screen: the theme's dialog corners would show the page's edge.
+            borderRadius: 0,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
