@@ -1,5 +1,5 @@
 /** @vitest-environment jsdom */
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { BreathingSubtype } from '../../../domain/entities/codes';
 import { setHapticEnabled } from '../../operations/preference-operations';
 import { breathingSessionProvider } from '../../providers/breathing-session-provider';
@@ -173,13 +173,14 @@ describe('BreathingSessionScreen', () => {
   it('keeps the screen awake only while the exercise runs', async () => {
     const world = await renderSession();
     expect(world.wakeLock.held).toBe(true);
+    // The lock follows the timer's snapshot, which reaches the screen a moment after the tap.
     await world.user.click(button('Tạm dừng'));
-    expect(world.wakeLock.held).toBe(false);
+    await waitFor(() => expect(world.wakeLock.held).toBe(false));
     await world.user.click(button('Tiếp tục'));
-    expect(world.wakeLock).toMatchObject({ held: true, acquisitions: 2 });
+    await waitFor(() => expect(world.wakeLock).toMatchObject({ held: true, acquisitions: 2 }));
 
     await world.user.click(button('Kết thúc sớm'));
-    expect(world.wakeLock.held).toBe(false);
+    await waitFor(() => expect(world.wakeLock.held).toBe(false));
     await world.user.click(
       within(await earlyEndDialog()).getByRole('button', { name: 'Kết thúc' }),
     );
