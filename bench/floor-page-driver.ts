@@ -32,6 +32,12 @@ export class FloorPageDriver {
     );
   }
 
+  /** The export's floor, writing as many bytes as the app's CSV holds. */
+  async timeExport(csvBytes: number): Promise<Timed> {
+    await this.page.bringToFront();
+    return this.page.evaluate((bytes) => window.floor.timeExport(bytes), csvBytes);
+  }
+
   close(): Promise<void> {
     return this.page.close();
   }

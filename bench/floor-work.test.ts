@@ -1,12 +1,27 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AppDatabase } from '../src/data/db/app-database';
 import { SessionDao } from '../src/data/db/daos/session-dao';
 import { readRow } from '../src/data/db/schema';
 import { interventionSessionsTable } from '../src/data/db/tables';
 import { executeOnRawDb } from '../src/data/sqlite/raw-db-execute';
 import type { SqlExecutor, SqlRow, SqlValue } from '../src/data/sqlite/sql-types';
-import { openMemoryRawDb } from '../src/data/sqlite/testing/in-process-endpoint';
 import {
+  createInProcessEndpoint,
+  openMemoryRawDb,
+} from '../src/data/sqlite/testing/in-process-endpoint';
+import { ConsentRepositoryImpl } from '../src/data/repositories/consent-repository-impl';
+import { sessionFromRow } from '../src/data/repositories/entity-mapping';
+import { SessionRepositoryImpl } from '../src/data/repositories/session-repository-impl';
+import { ConsentType } from '../src/domain/entities/codes';
+import { ConsentService } from '../src/domain/services/consent-service';
+import { ExportService } from '../src/domain/services/export-service';
+import { ExportUseCase } from '../src/domain/services/export-use-case';
+import { MemoryFileSystem } from '../src/platform/files/testing/memory-file-system';
+import { FakeWallClock } from '../src/platform/time/testing/fake-wall-clock';
+import { SequenceUuid } from '../src/platform/uuid/testing/sequence-uuid';
+import {
+  exportBytes,
   historyJsonSql,
   nextSessionNoSql,
   openFloorSchema,
@@ -93,5 +108,71 @@ describe('the engine floor', () => {
     expect(
       db.selectValue("SELECT session_no FROM intervention_sessions WHERE session_id = 'next'"),
     ).toBe(4);
+  });
+});
+
+/** The app's export over the same connection, noting every statement its database is sent. */
+async function appExport(db: Database, sent: string[]): Promise<string> {
+  const endpoint = await createInProcessEndpoint(async () => db);
+  const appDb = new AppDatabase(async () => ({
+    execute: (sql, params) => {
+      sent.push(sql);
+      return endpoint.execute(sql, params);
+    },
+    close: () => endpoint.close(),
+  }));
+  const consents = new ConsentService(new ConsentRepositoryImpl(appDb, new SequenceUuid(1)));
+  await consents.grantConsent(
+    ConsentType.researchExport,
+    '2025-03-01T00:00:00.000001Z',
+    '2025-03-01',
+  );
+  const files = new MemoryFileSystem();
+  const exporter = new ExportUseCase(
+    consents,
+    new SessionRepositoryImpl(appDb),
+    new ExportService(),
+    files,
+    new SequenceUuid(2),
+    new FakeWallClock(),
+  );
+  sent.length = 0;
+  return files.readTextFile(await exporter.call());
+}
+
+describe('the export floor', () => {
+  it('reads, with the statement the app exports from, the rows of which the app builds its very file', async () => {
+    const db = await openMemoryRawDb();
+    await openFloorSchema(db);
+    seedFloor(db, 1, 5, 5);
+    // Nulls and no participant code, as a session saved with every question skipped has them.
+    const { sql, params } = quickBreathingInsert('quick', 6, SAVED_AT);
+    db.exec({ sql, bind: params });
+    const sent: string[] = [];
+    const appCsv = await appExport(db, sent);
+
+    expect(sent.filter((statement) => statement.includes('intervention_sessions'))).toEqual([
+      historyJsonSql,
+    ]);
+    const rows = (JSON.parse(readHistoryJson(db)) as SqlRow[]).map((r) =>
+      sessionFromRow(readRow(interventionSessionsTable, r)),
+    );
+    expect(rows).toHaveLength(6);
+    expect(new ExportService().buildCsv(rows)).toBe(appCsv);
+    expect(appCsv).toContain('\n,6,breathing,diaphragmatic,60,60,,,,,,,,');
+  });
+
+  it.each([
+    ['cut to the CSV size', '[{"a":1}]', 4, '[{"a'],
+    ['padded with zeros', '[]', 4, '[]\0\0'],
+    ['cut before a character that does not fit whole', '"Bình"', 3, '"B\0'],
+  ])('writes the text of the read %s', (_, text, size, expected) => {
+    const bytes = exportBytes(text, size);
+    expect(bytes).toHaveLength(size);
+    expect(new TextDecoder().decode(bytes)).toBe(expected);
+  });
+
+  it.each([-1, 1.5])('refuses %d as a byte count', (size) => {
+    expect(() => exportBytes('[]', size)).toThrow(RangeError);
   });
 });

@@ -8,12 +8,15 @@ export interface FloorApi {
   timeRead(): Promise<Timed>;
   /** One cheapest save, then the same read. */
   timeSave(): Promise<Timed>;
+  /** The same read, then `bytes` of it written to a new OPFS file: create, write, flush, close. */
+  timeExport(bytes: number): Promise<Timed>;
 }
 
 export type FloorCommand =
   | { readonly kind: 'seed'; readonly from: number; readonly to: number; readonly newest: number }
   | { readonly kind: 'read' }
-  | { readonly kind: 'save' };
+  | { readonly kind: 'save' }
+  | { readonly kind: 'export'; readonly bytes: number };
 
 export type FloorRequest = FloorCommand & { readonly id: number };
 

@@ -39,6 +39,7 @@ const floor: FloorApi = {
   },
   timeRead: () => timed({ kind: 'read' }),
   timeSave: () => timed({ kind: 'save' }),
+  timeExport: (bytes) => timed({ kind: 'export', bytes }),
 };
 
 window.floor = floor;

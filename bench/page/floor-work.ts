@@ -45,6 +45,7 @@ export function seedFloor(db: Database, from: number, to: number, newest: number
   return Number(db.selectValue('SELECT count(*) FROM intervention_sessions'));
 }
 
+/** The history's read; the app's export loads its sessions with the very same statement. */
 export function readHistoryJson(db: Database): string {
   const text = db.selectValue(historyJsonSql);
   if (typeof text !== 'string') throw new TypeError('The history query returned no text');
@@ -100,4 +101,17 @@ export function saveThenReadHistory(db: Database, sessionId: string, epochMs: nu
     throw error;
   }
   return readHistoryJson(db);
+}
+
+/**
+ * The floor export's file content: the read's text as UTF-8, cut (or padded with zeros) to the
+ * size of the app's CSV, so the floor writes as many bytes as the app without building a CSV.
+ */
+export function exportBytes(text: string, byteLength: number): Uint8Array {
+  if (!Number.isSafeInteger(byteLength) || byteLength < 0) {
+    throw new RangeError(`Not a byte count: ${byteLength}`);
+  }
+  const bytes = new Uint8Array(byteLength);
+  new TextEncoder().encodeInto(text, bytes);
+  return bytes;
 }
