@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { CONTENT_SECURITY_POLICY } from './scripts/content-security-policy.mjs';
+import { precompress } from './scripts/precompress.mjs';
 
 /**
  * The built page declares the app's policy right after its charset, ahead of every script.
@@ -56,6 +57,8 @@ export default defineConfig({
         clientsClaim: false,
       },
     }),
+    // Last: it compresses what the plugins above have written, sw.js included.
+    precompress(),
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -2,10 +2,11 @@
 // Serves a built folder on 127.0.0.1 only. Unknown paths without a file extension get
 // index.html, so deep links into the app's routes load the app. A build whose index.html
 // declares a Content-Security-Policy gets it as a header on every response, so its workers
-// (which ignore the page's meta tag) run under it too.
+// (which ignore the page's meta tag) run under it too. A file with a name.br or name.gz copy
+// beside it (written at build) is sent compressed to a browser that accepts it.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import console from 'node:console';
 import process from 'node:process';
 import { URL, fileURLToPath } from 'node:url';
@@ -37,6 +38,56 @@ async function isFile(path) {
   } catch {
     return false;
   }
+}
+
+// Best first: where a browser weighs both alike, brotli is the smaller.
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+];
+
+/** Each coding of an Accept-Encoding header with its weight (q, 1 when unsaid). */
+function weightsOf(header) {
+  const weights = new Map();
+  for (const part of (header ?? '').split(',')) {
+    const [coding = '', ...params] = part.split(';').map((item) => item.trim().toLowerCase());
+    if (coding === '') continue;
+    const q = params.find((param) => param.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    weights.set(coding, Number.isFinite(weight) ? weight : 0);
+  }
+  return weights;
+}
+
+/** How much the browser wants `coding`: its own weight, else that of "*", else none. */
+function weightFor(weights, coding) {
+  return weights.get(coding) ?? weights.get('*') ?? 0;
+}
+
+/**
+ * The variant to send: the accepted compressed copy the browser weighs most, or the file
+ * itself. `siblings` is true when any copy exists, which makes the answer vary.
+ */
+async function variantFor(file, acceptEncoding) {
+  const weights = weightsOf(acceptEncoding);
+  let best = { path: file, encoding: null, weight: 0 };
+  let siblings = false;
+  for (const { name, suffix } of ENCODINGS) {
+    if (!(await isFile(file + suffix))) continue;
+    siblings = true;
+    const weight = weightFor(weights, name);
+    if (weight > best.weight) best = { path: file + suffix, encoding: name, weight };
+  }
+  return { path: best.path, encoding: best.encoding, siblings };
+}
+
+// Vite names what it emits into assets/ as name-HASH.ext; a changed file gets a new name.
+const HASHED_ASSET = /^assets\/(?:[^/]+\/)*[^/]+-[\w-]{8}\.[a-z0-9]+$/i;
+
+/** Hashed assets never change under their name; everything else is asked about each time. */
+function cacheControlFor(root, file) {
+  const path = relative(root, file).split(sep).join('/');
+  return HASHED_ASSET.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 /** The file a request path maps to inside root, or null when it points outside or nowhere. */
@@ -92,12 +143,14 @@ export async function startStaticServer({ root, host = '127.0.0.1', port = 0, on
       return;
     }
     try {
-      const body = await readFile(file);
+      const variant = await variantFor(file, request.headers['accept-encoding']);
+      const body = await readFile(variant.path);
       response.writeHead(200, {
         'Content-Type': contentTypeFor(file),
         'Content-Length': body.length,
-        // The service worker does the caching; the server always answers fresh.
-        'Cache-Control': 'no-cache',
+        ...(variant.encoding === null ? {} : { 'Content-Encoding': variant.encoding }),
+        ...(variant.siblings ? { Vary: 'Accept-Encoding' } : {}),
+        'Cache-Control': cacheControlFor(rootDir, file),
         'X-Content-Type-Options': 'nosniff',
         ...policyHeader,
       });
