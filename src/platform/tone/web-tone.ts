@@ -23,6 +23,17 @@ export class WebTone implements TonePort {
 
   constructor(private readonly host: AudioHost = globalThis as AudioHost) {}
 
+  /** Making the context holds the page for tens of milliseconds: done before it matters. */
+  prepare(): void {
+    const Context = this.host.AudioContext ?? this.host.webkitAudioContext;
+    if (Context === undefined) return;
+    try {
+      this.context ??= new Context();
+    } catch {
+      // No audio device: the first tone tries again, and stays silent.
+    }
+  }
+
   play(): void {
     const Context = this.host.AudioContext ?? this.host.webkitAudioContext;
     if (Context === undefined) return;

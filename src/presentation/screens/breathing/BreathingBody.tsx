@@ -1,64 +1,69 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import PauseRounded from '@mui/icons-material/PauseRounded';
-import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import type { BreathingState } from '../../../domain/services/breathing-timer-service';
+import { useAtomValue } from 'jotai';
+import { memo } from 'react';
+import { BreathingControls, type BreathingControlsProps } from './_BreathingControls';
 import { BreathingCircle } from './BreathingCircle';
-import { phaseText, progressFraction, timeLeftText } from './breathing-words';
+import {
+  pausedView,
+  phaseRemainingView,
+  phaseWordView,
+  progressView,
+  timeLeftView,
+} from './breathing-view';
 
-export interface BreathingBodyProps {
-  readonly state: BreathingState;
+export interface BreathingBodyProps extends BreathingControlsProps {
   readonly reduceMotion: boolean;
-  readonly onPause: () => void;
-  readonly onResume: () => void;
-  readonly onEndEarly: () => void;
 }
 
-function ActiveControls({
-  onPause,
-  onEndEarly,
-}: Pick<BreathingBodyProps, 'onPause' | 'onEndEarly'>) {
+function ProgressBar() {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2 }}>
-      <Button variant="contained" startIcon={<PauseRounded />} onClick={onPause}>
-        Tạm dừng
-      </Button>
-      <Button
-        variant="outlined"
-        onClick={onEndEarly}
-        sx={({ palette: { lumeno } }) => ({
-          color: lumeno.mutedInk,
-          borderWidth: 1,
-          borderColor: lumeno.outline,
-          padding: '11px 23px',
-          '&:hover': { borderColor: lumeno.outline },
-        })}
-      >
-        Kết thúc sớm
-      </Button>
-    </Box>
+    <LinearProgress
+      variant="determinate"
+      value={useAtomValue(progressView) * 100}
+      aria-label="Tiến độ bài tập"
+      sx={{ height: 4, flexShrink: 0 }}
+    />
   );
 }
 
-function PausedControls({ onResume, onEnd }: { onResume: () => void; onEnd: () => void }) {
+function PhaseWord() {
+  const paused = useAtomValue(pausedView);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-      <Button
-        variant="contained"
-        startIcon={<PlayArrowRounded />}
-        onClick={onResume}
-        sx={{ minWidth: 160 }}
-      >
-        Tiếp tục
-      </Button>
-      <Button variant="text" onClick={onEnd} sx={{ color: 'lumeno.mutedInk' }}>
-        Kết thúc
-      </Button>
-    </Box>
+    <Typography
+      variant="headlineMedium"
+      component="p"
+      role="status"
+      sx={{ mt: 3, textAlign: 'center', color: paused ? 'lumeno.mutedInk' : 'lumeno.ink' }}
+    >
+      {useAtomValue(phaseWordView)}
+    </Typography>
   );
+}
+
+function RemainingSeconds() {
+  return useAtomValue(phaseRemainingView);
+}
+
+/** Kept in the layout while paused, so the circle does not jump between states. */
+function PhaseCountdown() {
+  const paused = useAtomValue(pausedView);
+  return (
+    <Typography
+      variant="titleLarge"
+      component="p"
+      aria-hidden={paused || undefined}
+      sx={{ mt: 1, textAlign: 'center', visibility: paused ? 'hidden' : 'visible' }}
+    >
+      {paused ? '—' : <RemainingSeconds />}
+    </Typography>
+  );
+}
+
+function TimeLeft() {
+  return useAtomValue(timeLeftView);
 }
 
 function SafetyBanner() {
@@ -83,23 +88,20 @@ function SafetyBanner() {
   );
 }
 
-/** The running exercise: progress, circle, phase, time left, controls and the safety note. */
-export function BreathingBody({
-  state,
+/**
+ * The running exercise: progress, circle, phase, time left, controls and the safety note.
+ * The latest snapshot is read by the small parts that show it, so a tick draws only the
+ * texts it changes and the layout around them stays as it was.
+ */
+export const BreathingBody = memo(function BreathingBody({
   reduceMotion,
   onPause,
   onResume,
   onEndEarly,
 }: BreathingBodyProps) {
-  const paused = state.isPaused;
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <LinearProgress
-        variant="determinate"
-        value={progressFraction(state) * 100}
-        aria-label="Tiến độ bài tập"
-        sx={{ height: 4, flexShrink: 0 }}
-      />
+      <ProgressBar />
       <Box
         sx={{
           flex: 1,
@@ -113,36 +115,17 @@ export function BreathingBody({
           py: 3,
         }}
       >
-        <BreathingCircle state={state} reduceMotion={reduceMotion} />
-        <Typography
-          variant="headlineMedium"
-          component="p"
-          role="status"
-          sx={{ mt: 3, textAlign: 'center', color: paused ? 'lumeno.mutedInk' : 'lumeno.ink' }}
-        >
-          {phaseText(state)}
-        </Typography>
-        {/* Kept in the layout while paused, so the circle does not jump between states. */}
-        <Typography
-          variant="titleLarge"
-          component="p"
-          aria-hidden={paused || undefined}
-          sx={{ mt: 1, textAlign: 'center', visibility: paused ? 'hidden' : 'visible' }}
-        >
-          {paused ? '—' : state.phaseRemainingSeconds}
-        </Typography>
+        <BreathingCircle reduceMotion={reduceMotion} />
+        <PhaseWord />
+        <PhaseCountdown />
         <Typography variant="bodySmall" sx={{ mt: 0.5 }}>
-          {timeLeftText(state)}
+          <TimeLeft />
         </Typography>
         <Box sx={{ mt: 6, minHeight: 104 }}>
-          {paused ? (
-            <PausedControls onResume={onResume} onEnd={onEndEarly} />
-          ) : (
-            <ActiveControls onPause={onPause} onEndEarly={onEndEarly} />
-          )}
+          <BreathingControls onPause={onPause} onResume={onResume} onEndEarly={onEndEarly} />
         </Box>
       </Box>
       <SafetyBanner />
     </Box>
   );
-}
+});

@@ -1,24 +1,24 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useRef } from 'react';
 import { AppRoutes } from '../../../core/navigation/app-routes';
 import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
 import { useExerciseBack } from '../../hooks/use-exercise-back';
 import { useHolder } from '../../hooks/use-holder';
-import {
-  BreathingSessionNotifier,
-  breathingSessionProvider,
-} from '../../providers/breathing-session-provider';
+import { BreathingSessionNotifier } from '../../providers/breathing-session-provider';
 import { SessionDraftNotifier, sessionDraftProvider } from '../../providers/session-draft-provider';
 import { AppLoadingIndicator } from '../../widgets/AppLoadingIndicator';
 import { useDialogs, useIsMounted } from '../../widgets/dialogs';
 import { BreathingAppBar } from './BreathingAppBar';
 import { BreathingBody } from './BreathingBody';
+import { breathingShownView } from './breathing-view';
 import { useBreathingRun, useReduceMotion } from './use-breathing-run';
 
 /** The exercise as it runs. Nothing leaves it silently: back asks before ending early. */
 export function BreathingSessionScreen() {
-  const state = useAtomValue(breathingSessionProvider);
+  // Whether a snapshot exists, not the snapshot: ten a second would draw the whole screen.
+  const shown = useAtomValue(breathingShownView);
   const draft = useAtomValue(sessionDraftProvider);
   const canStart = draft?.subtype != null && draft.plannedDurationSeconds !== null;
   const breathing = useHolder(BreathingSessionNotifier);
@@ -49,6 +49,15 @@ export function BreathingSessionScreen() {
   };
   useExerciseBack(() => void _confirmEarlyEnd());
 
+  // Stable actions, so the body drawn once stays drawn whatever else this screen follows.
+  const latestEarlyEnd = useRef(_confirmEarlyEnd);
+  useEffect(() => {
+    latestEarlyEnd.current = _confirmEarlyEnd;
+  });
+  const onPause = useCallback(() => breathing.pause(), [breathing]);
+  const onResume = useCallback(() => breathing.resume(), [breathing]);
+  const onEndEarly = useCallback(() => void latestEarlyEnd.current(), []);
+
   return (
     <Box
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'lumeno.mist' }}
@@ -63,7 +72,7 @@ export function BreathingSessionScreen() {
         component="main"
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
-        {state === null ? (
+        {!shown ? (
           <Box
             sx={{
               flex: 1,
@@ -88,11 +97,10 @@ export function BreathingSessionScreen() {
           </Box>
         ) : (
           <BreathingBody
-            state={state}
             reduceMotion={reduceMotion}
-            onPause={() => breathing.pause()}
-            onResume={() => breathing.resume()}
-            onEndEarly={() => void _confirmEarlyEnd()}
+            onPause={onPause}
+            onResume={onResume}
+            onEndEarly={onEndEarly}
           />
         )}
       </Box>

@@ -10,6 +10,7 @@ import {
 } from '../../providers/breathing-session-provider';
 import { SessionDraftNotifier, sessionDraftProvider } from '../../providers/session-draft-provider';
 import { audioEnabledProvider, hapticEnabledProvider } from '../../providers/settings-provider';
+import { breathingRunningView } from './breathing-view';
 
 interface CueChoice {
   readonly haptic: boolean;
@@ -59,12 +60,14 @@ export function useBreathingRun(): void {
     void choice.then((chosen) => {
       if (cancelled) return;
       cues.current = chosen;
+      // Sound is set up before the timer starts, so its first cue does not hold a frame.
+      if (chosen.audio) ports.tone.prepare?.();
       new BreathingSessionNotifier(store).init(subtype, planned);
     });
     return () => {
       cancelled = true;
     };
-  }, [store]);
+  }, [store, ports]);
 
   useEffect(() => {
     let previous = store.get(breathingSessionProvider);
@@ -96,7 +99,7 @@ export function useBreathingRun(): void {
     [store, ports],
   );
 
-  const running = isRunning(useAtomValue(breathingSessionProvider));
+  const running = useAtomValue(breathingRunningView);
   useEffect(() => {
     if (!running) return undefined;
     ports.wakeLock.acquire();
