@@ -1,28 +1,49 @@
-import { readdir } from 'node:fs/promises';
-import { fileURLToPath } from 'node:url';
+import { readdir, readFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { AppPage } from './page-models/app-page';
 import { setUpAppSessions } from './support/browser-session';
 import { serveApp } from './support/static-sites';
 
 const sessions = setUpAppSessions();
+const dist = resolve(process.env['LUMENO_APP_DIST'] ?? 'dist');
 
 describe('the built app', () => {
   it('starts from 127.0.0.1 and, once installed, starts again with the server gone', async () => {
     // A server of its own, so that stopping it leaves the file's server alone.
     const server = await serveApp();
     await sessions.launch();
-    const app = await new AppPage(await sessions.newPage()).open(server.url);
+    const page = await sessions.newPage();
+    // The build's compressed copy, as a phone on a slow link gets it.
+    const html = await readFile(resolve(dist, 'index.html'), 'utf8');
+    const main = /<script type="module"[^>]* src="([^"]+)"/.exec(html)?.[1];
+    if (main === undefined) throw new Error('The built page loads no module script');
+    const mainUrl = new URL(main, server.url).href;
+    const mainScript = page.waitForResponse((response) => response.url() === mainUrl);
+    const app = await new AppPage(page).open(server.url);
+    expect(await (await mainScript).headerValue('content-encoding')).toBe('br');
     await app.waitUntilOfflineReady();
 
-    const assets = await readdir(fileURLToPath(new URL('../dist/assets', import.meta.url)));
+    const assets = await readdir(resolve(dist, 'assets'));
     const engine = assets.filter(
-      (name) => name.endsWith('.wasm') || name.startsWith('sqlite-worker'),
+      // Without the build's .br and .gz copies beside them.
+      (name) => name.endsWith('.wasm') || /^sqlite-worker.*\.js$/.test(name),
     );
     expect(engine).toHaveLength(2);
     expect(await app.cachedPaths()).toEqual(
       expect.arrayContaining(['/index.html', ...engine.map((name) => `/assets/${name}`)]),
     );
+    // The copies are the server's business: the worker keeps each file once, as it is.
+    expect((await app.cachedPaths()).filter((path) => /\.(br|gz)$/.test(path))).toEqual([]);
+    // Compressed after the service worker's plugin wrote its own files, so those have copies too.
+    const workbox = (await readdir(dist)).find((name) => /^workbox-.*\.js$/.test(name));
+    for (const path of ['/sw.js', `/${workbox}`]) {
+      const response = await fetch(new URL(path, server.url), {
+        headers: { 'Accept-Encoding': 'br' },
+      });
+      expect(response.headers.get('content-encoding'), path).toBe('br');
+      await response.arrayBuffer();
+    }
 
     await server.close();
     await app.reload();
