@@ -31,8 +31,8 @@ export default defineConfig({
       // page of the app is closed, so an open page keeps the files it was built with (its
       // lazy screens included) and is never switched mid-exercise. Nothing prompts.
       registerType: 'prompt',
-      // An external registerSW.js, not an inline script the policy would refuse.
-      injectRegister: 'script-defer',
+      // main.tsx registers the worker once the first frame is up.
+      injectRegister: false,
       manifest: {
         name: 'Lumeno',
         short_name: 'Lumeno',

@@ -74,6 +74,12 @@ describe('measureInitialJs', () => {
       ['./assets/preload.js', preload.length],
     ]);
     expect(measured.gzipBytes).toBe(gzipSync(entry).length + gzipSync(preload).length);
+    // Brotli is counted on the same two files: each far smaller than its text, none zero.
+    expect(measured.brotliBytes).toBe(measured.scripts.reduce((n, s) => n + s.brotliBytes, 0));
+    for (const script of measured.scripts) {
+      expect(script.brotliBytes).toBeGreaterThan(0);
+      expect(script.brotliBytes).toBeLessThan(script.bytes / 4);
+    }
   });
 
   it('fails on a page that loads no script, which would make any ratio meaningless', async () => {

@@ -1,17 +1,23 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 export interface ScriptSize {
   readonly path: string;
   readonly bytes: number;
   readonly gzipBytes: number;
+  readonly brotliBytes: number;
 }
 
 export interface InitialJs {
   readonly scripts: readonly ScriptSize[];
   readonly gzipBytes: number;
+  readonly brotliBytes: number;
 }
+
+/** Brotli at the level the build's precompressed copies use. */
+const brotli = (body: Buffer) =>
+  brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
 
 function attribute(tag: string, name: string): string | null {
   const match = new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i').exec(tag);
@@ -38,14 +44,27 @@ export function initialScriptPaths(html: string): string[] {
   return paths;
 }
 
-/** Gzip (zlib's default level, as a web server sends) of the initial scripts of `dir`/index.html. */
+/**
+ * Gzip (zlib's default level, as a web server compressing on the fly sends) and brotli of the
+ * initial scripts of `dir`/index.html.
+ */
 export async function measureInitialJs(dir: string): Promise<InitialJs> {
   const html = await readFile(join(dir, 'index.html'), 'utf8');
   const scripts: ScriptSize[] = [];
   for (const path of initialScriptPaths(html)) {
     const body = await readFile(join(dir, path.replace(/^\.?\//, '')));
-    scripts.push({ path, bytes: body.length, gzipBytes: gzipSync(body).length });
+    scripts.push({
+      path,
+      bytes: body.length,
+      gzipBytes: gzipSync(body).length,
+      brotliBytes: brotli(body),
+    });
   }
   if (scripts.length === 0) throw new Error(`${dir}/index.html loads no script`);
-  return { scripts, gzipBytes: scripts.reduce((sum, s) => sum + s.gzipBytes, 0) };
+  const total = (of: (s: ScriptSize) => number) => scripts.reduce((sum, s) => sum + of(s), 0);
+  return {
+    scripts,
+    gzipBytes: total((s) => s.gzipBytes),
+    brotliBytes: total((s) => s.brotliBytes),
+  };
 }

@@ -4,9 +4,10 @@ import { createRoot } from 'react-dom/client';
 import { LumenoApp } from './app';
 import { createAppStore } from './core/di/create-app-store';
 import { createWebPlatformPorts } from './core/di/web-platform-ports';
-import { preloadScreens } from './core/navigation/lazy-screens';
+import { preloadScreens } from './core/navigation/lazy-named';
 import { LocalStorageKeyValueStore } from './platform/key-value/local-storage-key-value-store';
 import { requestPersistentStorage } from './data/sqlite/worker-endpoint';
+import { registerServiceWorker } from './platform/service-worker/register-service-worker';
 
 async function main(): Promise<void> {
   const keyValue = await LocalStorageKeyValueStore.load();
@@ -23,7 +24,10 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   void requestPersistentStorage();
-  whenIdle(() => void preloadScreens());
+  whenIdle(() => {
+    registerServiceWorker();
+    void preloadScreens();
+  });
 }
 
 /** After the first frame, when the page has nothing else to do (or after a second at most). */

@@ -14,6 +14,7 @@ import {
   type ShareCsvViaOs,
 } from '../../presentation/operations/share-operations';
 import { appRootRoutes, appRouterProvider } from './app-router';
+import { preloadScreens } from './lazy-named';
 
 // Every screen is replaced by a probe that shows its name and records the arguments it was
 // built with, so the table is checked apart from what the screens themselves do.
@@ -94,17 +95,8 @@ const shareCsv: ShareCsvViaOs = () => Promise.resolve('shared');
 
 beforeEach(() => probes.built.clear());
 
-// The lazily loaded screens' modules, loaded once up front so a test waits on React only.
-beforeAll(async () => {
-  await Promise.all([
-    import('../../presentation/screens/measurements/measurement-screens'),
-    import('../../presentation/screens/breathing/breathing-screens'),
-    import('../../presentation/screens/thought-record/thought-record-screens'),
-    import('../../presentation/screens/history/history-screens'),
-    import('../../presentation/screens/grounding/GroundingStepScreen'),
-    import('../../presentation/screens/result/ResultScreen'),
-  ]);
-});
+// Every lazily loaded module fetched up front, so a test waits on React only.
+beforeAll(() => preloadScreens());
 
 async function renderAt(path: string, state?: unknown) {
   const router = createMemoryRouter(appRootRoutes(shareCsv), {

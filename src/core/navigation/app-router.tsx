@@ -6,16 +6,6 @@ import { isInterventionSession } from '../../domain/entities/intervention-sessio
 import type { SystemBackPort } from '../../platform/system-back/types';
 import { CrisisScreen } from '../../presentation/screens/home/CrisisScreen';
 import { HomeScreen } from '../../presentation/screens/home/HomeScreen';
-import { MoodCheckInScreen } from '../../presentation/screens/mood-checkin/MoodCheckInScreen';
-import { MoodHistoryScreen } from '../../presentation/screens/mood-history/MoodHistoryScreen';
-import { NotFoundScreen } from '../../presentation/screens/not-found/NotFoundScreen';
-import { DisclaimerScreen } from '../../presentation/screens/onboarding/DisclaimerScreen';
-import { ParticipantCodeScreen } from '../../presentation/screens/onboarding/ParticipantCodeScreen';
-import { PolicyDisclaimerScreen } from '../../presentation/screens/onboarding/PolicyDisclaimerScreen';
-import { PolicyPrivacyScreen } from '../../presentation/screens/onboarding/PolicyPrivacyScreen';
-import { PrivacyModeScreen } from '../../presentation/screens/onboarding/PrivacyModeScreen';
-import { WelcomeScreen } from '../../presentation/screens/onboarding/WelcomeScreen';
-import { SettingsScreen } from '../../presentation/screens/settings/SettingsScreen';
 import { TrStepField } from '../../presentation/screens/thought-record/tr-step-field';
 import { AppNavigationShell } from '../../presentation/widgets/AppNavigationShell';
 import { DialogHost } from '../../presentation/widgets/dialogs';
@@ -30,17 +20,27 @@ import { AppRoutes, parseGroundingIndex } from './app-routes';
 import {
   BreathingSelectScreen,
   BreathingSessionScreen,
+  DisclaimerScreen,
   GroundingStepScreen,
   HistoryListScreen,
   HRInputScreen,
-  Loaded,
+  MoodCheckInScreen,
+  MoodHistoryScreen,
+  NotFoundScreen,
+  ParticipantCodeScreen,
+  PolicyDisclaimerScreen,
+  PolicyPrivacyScreen,
   PostScoreScreen,
   PreScoreScreen,
+  PrivacyModeScreen,
   ResultScreen,
   SessionDetailScreen,
+  SettingsScreen,
   ThoughtRecordEmotionScreen,
   ThoughtRecordTextStepScreen,
+  WelcomeScreen,
 } from './lazy-screens';
+import { Loaded } from './lazy-named';
 
 function GroundingStepRoute() {
   const { index } = useParams();
@@ -213,19 +213,19 @@ export function appRouteTable(shareCsvViaOs: ShareCsvViaOs): RouteObject[] {
       children: [
         { path: AppRoutes.home, element: <HomeScreen /> },
         page(AppRoutes.history, <HistoryListScreen />),
-        { path: AppRoutes.settings, element: <SettingsScreen shareCsvViaOs={shareCsvViaOs} /> },
+        page(AppRoutes.settings, <SettingsScreen shareCsvViaOs={shareCsvViaOs} />),
       ],
     },
-    { path: AppRoutes.onboardingWelcome, element: <WelcomeScreen /> },
-    { path: AppRoutes.onboardingDisclaimer, element: <DisclaimerScreen /> },
-    { path: AppRoutes.onboardingPrivacy, element: <PrivacyModeScreen /> },
-    { path: AppRoutes.onboardingCode, element: <ParticipantCodeScreen /> },
+    page(AppRoutes.onboardingWelcome, <WelcomeScreen />),
+    page(AppRoutes.onboardingDisclaimer, <DisclaimerScreen />),
+    page(AppRoutes.onboardingPrivacy, <PrivacyModeScreen />),
+    page(AppRoutes.onboardingCode, <ParticipantCodeScreen />),
     { path: AppRoutes.crisis, element: <CrisisScreen /> },
     page(AppRoutes.historyDetailPattern, <SessionDetailRoute />),
-    { path: AppRoutes.settingsDisclaimer, element: <PolicyDisclaimerScreen /> },
-    { path: AppRoutes.settingsPrivacy, element: <PolicyPrivacyScreen /> },
-    { path: AppRoutes.moodCheckIn, element: <MoodCheckInScreen /> },
-    { path: AppRoutes.moodHistory, element: <MoodHistoryScreen /> },
+    page(AppRoutes.settingsDisclaimer, <PolicyDisclaimerScreen />),
+    page(AppRoutes.settingsPrivacy, <PolicyPrivacyScreen />),
+    page(AppRoutes.moodCheckIn, <MoodCheckInScreen />),
+    page(AppRoutes.moodHistory, <MoodHistoryScreen />),
     ...[...breathingFlow, ...groundingFlow, ...thoughtRecordFlow].map((step) =>
       page(step.path, stepElement(step)),
     ),
@@ -239,10 +239,7 @@ export function appRootRoutes(
   shareCsvViaOs: ShareCsvViaOs,
   systemBack?: SystemBackPort,
 ): RouteObject[] {
-  const pages: RouteObject[] = [
-    ...appRouteTable(shareCsvViaOs),
-    { path: '*', element: <NotFoundScreen /> },
-  ];
+  const pages: RouteObject[] = [...appRouteTable(shareCsvViaOs), page('*', <NotFoundScreen />)];
   return [
     {
       path: '*',

@@ -7,10 +7,19 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
  */
 export function useScrollMemory(currentKey: string | null): void {
   const offsets = useRef(new Map<string, number>());
+  const restoredBefore = useRef(false);
 
   useLayoutEffect(() => {
     if (currentKey === null) return;
-    const target = offsets.current.get(currentKey) ?? 0;
+    const stored = offsets.current.get(currentKey);
+    // The first view starts at the top already; reading the offset here would force a
+    // layout ahead of the first paint.
+    if (!restoredBefore.current && stored === undefined) {
+      restoredBefore.current = true;
+      return;
+    }
+    restoredBefore.current = true;
+    const target = stored ?? 0;
     if (window.scrollY !== target) window.scrollTo(0, target);
   }, [currentKey]);
 

@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, type ReactNode } from 'react';
 import { usePageFrame } from '../../../core/navigation/app-page-stack';
@@ -24,6 +23,7 @@ import { AppLoadingIndicator } from '../../widgets/AppLoadingIndicator';
 import { useDialogs, useIsMounted } from '../../widgets/dialogs';
 import { _MetadataCard, _ThoughtRecordCard } from './_DetailParts';
 import { exerciseKind } from './exercise-kind';
+import { AppTooltip } from '../../widgets/AppTooltip';
 
 export const deleteFailedText =
   'Chưa thể xóa phiên lúc này. Dữ liệu của bạn vẫn còn nguyên. Vui lòng thử lại.';
@@ -64,11 +64,11 @@ const _Page = function Page({
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <AppBar>
         <Toolbar sx={{ gap: 0.5, px: { xs: 0.5 } }}>
-          <Tooltip title="Quay lại">
+          <AppTooltip title="Quay lại">
             <IconButton aria-label="Quay lại" onClick={back}>
               <ArrowBackRounded />
             </IconButton>
-          </Tooltip>
+          </AppTooltip>
           <Typography variant="titleLarge" component="h1" sx={{ flex: 1 }}>
             {title}
           </Typography>
@@ -140,11 +140,11 @@ const _SessionDetailBody = function SessionDetailBody({
     <_Page
       title={exerciseKind(session.interventionType).name}
       actions={
-        <Tooltip title="Xóa phiên">
+        <AppTooltip title="Xóa phiên">
           <IconButton aria-label="Xóa phiên" onClick={() => void _confirmDelete()}>
             <DeleteOutlineRounded />
           </IconButton>
-        </Tooltip>
+        </AppTooltip>
       }
     >
       <_MetadataCard session={session} />

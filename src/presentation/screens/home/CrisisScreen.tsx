@@ -8,7 +8,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { lumenoColors } from '../../../core/theme/app-theme';
@@ -18,6 +17,7 @@ import { usePlatform } from '../../hooks/use-platform';
 import { useDialogs, useIsMounted } from '../../widgets/dialogs';
 import type { UrlLauncher } from '../../../platform/url-launcher/types';
 import { launchDialer } from './_launch-dialer';
+import { AppTooltip } from '../../widgets/AppTooltip';
 
 const manualCallHint =
   'Chưa mở được trình gọi điện. Hãy gọi số 115 theo cách thủ công, hoặc nhờ người bên cạnh gọi giúp bạn.';
@@ -150,11 +150,11 @@ export function CrisisScreen() {
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <AppBar>
         <Toolbar sx={{ gap: 0.5, px: { xs: 0.5 } }}>
-          <Tooltip title="Quay lại">
+          <AppTooltip title="Quay lại">
             <IconButton aria-label="Quay lại" onClick={back}>
               <ArrowBackRounded />
             </IconButton>
-          </Tooltip>
+          </AppTooltip>
           <Typography variant="titleLarge" component="h1">
             Hỗ trợ ngay
           </Typography>

@@ -198,7 +198,7 @@ describe('HomeScreen', () => {
     });
     await world.user.click(await screen.findByRole('button', { name: 'Ghi tâm trạng hôm nay' }));
     const sheet = await screen.findByRole('dialog', { name: 'Tâm trạng hôm nay' });
-    await world.user.click(within(sheet).getByRole('button', { name: 'Biết ơn' }));
+    await world.user.click(await within(sheet).findByRole('button', { name: 'Biết ơn' }));
     await world.user.click(within(sheet).getByRole('button', { name: 'Lưu tâm trạng' }));
 
     expect(
@@ -236,7 +236,7 @@ describe('HomeScreen', () => {
     const world = await renderHome();
     await world.user.click(await screen.findByRole('button', { name: 'Ghi tâm trạng hôm nay' }));
     const sheet = await screen.findByRole('dialog', { name: 'Tâm trạng hôm nay' });
-    await world.user.click(within(sheet).getByRole('button', { name: 'Không lưu' }));
+    await world.user.click(await within(sheet).findByRole('button', { name: 'Không lưu' }));
     await waitFor(() => expect(sheet).not.toBeInTheDocument());
     expect(screen.getByRole('button', { name: 'Ghi tâm trạng hôm nay' })).toBeVisible();
     expect(screen.queryByText('Đã lưu tâm trạng.')).toBeNull();

@@ -9,6 +9,8 @@ import Typography from '@mui/material/Typography';
 import useScrollTrigger from '@mui/material/useScrollTrigger';
 import { useAtomValue } from 'jotai';
 import { AppRoutes } from '../../../core/navigation/app-routes';
+import { Loaded } from '../../../core/navigation/lazy-named';
+import { MoodCheckInScreen } from '../../../core/navigation/lazy-screens';
 import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
 import { BreathingSubtype, InterventionType, SessionState } from '../../../domain/entities/codes';
 import { DateTimeUtils } from '../../../domain/services/date-time-utils';
@@ -23,7 +25,6 @@ import {
 } from '../../providers/thought-record-draft-provider';
 import { CrisisAppBarAction } from '../../widgets/CrisisAppBarAction';
 import { useDialogs, useIsMounted } from '../../widgets/dialogs';
-import { MoodCheckInScreen } from '../mood-checkin/MoodCheckInScreen';
 import { CopingQuickSheet } from './CopingQuickSheet';
 import {
   _CrisisBanner,
@@ -132,7 +133,11 @@ export function HomeScreen() {
 
   const _openCheckIn = async () => {
     const saved = await dialogs.showSheet<boolean>(
-      (close) => <MoodCheckInScreen onClose={close} />,
+      (close) => (
+        <Loaded>
+          <MoodCheckInScreen onClose={close} />
+        </Loaded>
+      ),
       { label: 'Tâm trạng hôm nay' },
     );
     if (saved !== true || !isMounted()) return;

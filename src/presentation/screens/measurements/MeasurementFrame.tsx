@@ -5,10 +5,10 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
 import { CrisisAppBarAction } from '../../widgets/CrisisAppBarAction';
 import { FullScreenColumn, useRaisedWhenScrolled } from '../../widgets/FullScreenColumn';
+import { AppTooltip } from '../../widgets/AppTooltip';
 
 export type LeadingAction =
   | { readonly kind: 'close'; readonly onPressed: () => void }
@@ -27,11 +27,11 @@ function _Leading({ leading }: { readonly leading: LeadingAction }) {
   if (leading.kind === 'none') return <span />;
   const title = leading.kind === 'close' ? 'Hủy' : 'Quay lại';
   return (
-    <Tooltip title={title}>
+    <AppTooltip title={title}>
       <IconButton edge="start" aria-label={title} onClick={leading.onPressed}>
         {leading.kind === 'close' ? <CloseRounded /> : <ArrowBackRounded />}
       </IconButton>
-    </Tooltip>
+    </AppTooltip>
   );
 }
 

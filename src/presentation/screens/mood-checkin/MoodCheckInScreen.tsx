@@ -4,7 +4,6 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { AppRoutes } from '../../../core/navigation/app-routes';
@@ -17,6 +16,7 @@ import { saveMood as saveMoodNow } from '../../operations/mood-operations';
 import { PrimaryButton, SecondaryButton } from '../../widgets/Buttons';
 import { useDialogs, useIsMounted } from '../../widgets/dialogs';
 import { EmotionPickerWidget } from '../../widgets/emotion-picker/EmotionPickerWidget';
+import { AppTooltip } from '../../widgets/AppTooltip';
 
 export const moodSaveFailedText =
   'Chưa thể lưu dữ liệu lúc này. Dữ liệu của bạn chưa được ghi. Vui lòng thử lại.';
@@ -126,11 +126,11 @@ function MoodCheckInForm({ onClose, inSheet }: MoodCheckInProps) {
     >
       <AppBar position="static" sx={{ bgcolor: inSheet ? 'background.paper' : undefined }}>
         <Toolbar sx={{ gap: 0.5, px: { xs: 0.5 } }}>
-          <Tooltip title="Đóng">
+          <AppTooltip title="Đóng">
             <IconButton aria-label="Đóng" onClick={() => onClose(false)}>
               <CloseRounded />
             </IconButton>
-          </Tooltip>
+          </AppTooltip>
           <Typography variant="titleLarge" component="h1">
             Tâm trạng hôm nay
           </Typography>

@@ -7,7 +7,6 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { AppRoutes } from '../../../core/navigation/app-routes';
 import { useBackTo } from '../../../core/navigation/use-app-navigation';
@@ -18,6 +17,7 @@ import { moodHistoryProvider } from '../../providers/mood-checkin-provider';
 import { AppLoadingIndicator } from '../../widgets/AppLoadingIndicator';
 import { useDialogs, useIsMounted } from '../../widgets/dialogs';
 import { groupByDate } from './_group-by-date';
+import { AppTooltip } from '../../widgets/AppTooltip';
 
 function _EmptyState() {
   return (
@@ -65,7 +65,7 @@ function _MoodRow({ log, onDelete }: MoodRowProps) {
           <Typography variant="bodySmall">{`Mức ${log.emotionIntensity}/5`}</Typography>
         )}
       </Box>
-      <Tooltip title="Xóa mục này">
+      <AppTooltip title="Xóa mục này">
         <IconButton
           aria-label="Xóa mục này"
           onClick={() => onDelete(log)}
@@ -73,7 +73,7 @@ function _MoodRow({ log, onDelete }: MoodRowProps) {
         >
           <DeleteOutlineRounded />
         </IconButton>
-      </Tooltip>
+      </AppTooltip>
     </Card>
   );
 }
@@ -139,11 +139,11 @@ export function MoodHistoryScreen() {
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <AppBar>
         <Toolbar sx={{ gap: 0.5, px: { xs: 0.5 } }}>
-          <Tooltip title="Quay lại">
+          <AppTooltip title="Quay lại">
             <IconButton aria-label="Quay lại" onClick={back}>
               <ArrowBackRounded />
             </IconButton>
-          </Tooltip>
+          </AppTooltip>
           <Typography variant="titleLarge" component="h1">
             Tâm trạng đã lưu
           </Typography>

@@ -1,14 +1,14 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { AppTooltip } from '../../widgets/AppTooltip';
 
 /** The app-bar back arrow of onboarding and the policy pages. */
 export function _BackArrow({ onPressed }: { readonly onPressed: () => void }) {
   return (
-    <Tooltip title="Quay lại">
+    <AppTooltip title="Quay lại">
       <IconButton edge="start" color="inherit" onClick={onPressed}>
         <ArrowBack />
       </IconButton>
-    </Tooltip>
+    </AppTooltip>
   );
 }

@@ -1,72 +1,35 @@
-import CloseIcon from '@mui/icons-material/Close';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
-import Drawer from '@mui/material/Drawer';
-import IconButton from '@mui/material/IconButton';
-import Portal from '@mui/material/Portal';
-import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { preloadWhenIdle } from '../../../core/navigation/lazy-named';
+import { ScreenLoadBoundary, ScreenLoadError } from '../../../core/navigation/ScreenLoadFailure';
 import type { SystemBackPort } from '../../../platform/system-back/types';
 import {
   DialogsContext,
   type ChooseOptions,
   type Close,
   type Dialogs,
-  type MessageOptions,
   type MessageOutcome,
 } from './dialogs-context';
-import { SheetHandle } from './SheetHandle';
+import type { Layer } from './DialogLayers';
+import { MessageLayer, type ShownMessage } from './MessageLayer';
 
-interface Layer {
-  readonly id: number;
-  readonly kind: 'dialog' | 'sheet';
-  readonly open: boolean;
-  readonly label: string | undefined;
-  readonly content: () => ReactNode;
-  readonly dismiss: () => void;
+let layersModule: typeof import('./DialogLayers') | null = null;
+async function loadLayers() {
+  try {
+    return (layersModule ??= await import('./DialogLayers'));
+  } catch (cause) {
+    throw new ScreenLoadError('The code of the dialogs did not load', { cause });
+  }
 }
+preloadWhenIdle(loadLayers);
+const DialogLayers = lazy(async () => ({ default: (await loadLayers()).DialogLayers }));
 
-interface ShownMessage {
-  readonly id: number;
-  readonly options: MessageOptions;
-  readonly open: boolean;
-  readonly settle: (outcome: MessageOutcome) => void;
+/** Shown only inside a layer, whose code has arrived by then. */
+function ChoiceDialogContent<T>(props: ChooseOptions<T> & { readonly close: Close<T> }) {
+  if (layersModule === null) throw new Error('A choice was shown outside the dialog layers');
+  return <layersModule.ChoiceDialogContent {...props} />;
 }
 
 let nextId = 0;
-
-function ChoiceDialogContent<T>({
-  title,
-  message,
-  choices,
-  close,
-}: ChooseOptions<T> & { readonly close: Close<T> }) {
-  return (
-    <>
-      <DialogTitle>{title}</DialogTitle>
-      {message !== undefined && (
-        <DialogContent>
-          <DialogContentText>{message}</DialogContentText>
-        </DialogContent>
-      )}
-      <DialogActions>
-        {choices.map((choice) => (
-          <Button
-            key={choice.label}
-            color={choice.destructive === true ? 'error' : 'primary'}
-            onClick={() => close(choice.value)}
-          >
-            {choice.label}
-          </Button>
-        ))}
-      </DialogActions>
-    </>
-  );
-}
 
 export interface DialogHostProps {
   readonly children: ReactNode;
@@ -161,80 +124,22 @@ export function DialogHost({ children, systemBack }: DialogHostProps) {
 
   const removeLayer = (id: number) => setLayers((all) => all.filter((layer) => layer.id !== id));
 
-  const onMessageClose = (shown: ShownMessage, reason: SnackbarCloseReason) => {
-    // A tap elsewhere on the screen is not meant for the message.
-    if (reason === 'clickaway') return;
-    finishMessage(shown, 'dismissed');
-  };
-
   return (
     <DialogsContext.Provider value={dialogs}>
       {children}
-      {layers.map((layer) =>
-        layer.kind === 'dialog' ? (
-          <Dialog
-            key={layer.id}
-            open={layer.open}
-            onClose={layer.dismiss}
-            slotProps={{ transition: { onExited: () => removeLayer(layer.id) } }}
-          >
-            {layer.content()}
-          </Dialog>
-        ) : (
-          <Drawer
-            key={layer.id}
-            anchor="bottom"
-            open={layer.open}
-            onClose={layer.dismiss}
-            slotProps={{
-              transition: { onExited: () => removeLayer(layer.id) },
-              paper: { role: 'dialog', 'aria-modal': true, 'aria-label': layer.label },
-            }}
-          >
-            <SheetHandle onSwipedDown={layer.dismiss} />
-            {layer.content()}
-          </Drawer>
-        ),
+      {layers.length > 0 && (
+        // A dialog's code that cannot be fetched offers a reload, like a screen's.
+        <ScreenLoadBoundary>
+          <Suspense fallback={null}>
+            <DialogLayers layers={layers} removeLayer={removeLayer} />
+          </Suspense>
+        </ScreenLoadBoundary>
       )}
-      {message !== null && (
-        // Its own portal, so an open dialog does not hide it from screen readers.
-        <Portal>
-          <Snackbar
-            key={message.id}
-            open={message.open}
-            autoHideDuration={message.options.durationMs}
-            onClose={(_event, reason) => onMessageClose(message, reason)}
-            message={message.options.text}
-            slotProps={{
-              transition: { onExited: () => setMessage((m) => (m === message ? null : m)) },
-            }}
-            action={
-              <>
-                {message.options.action !== undefined && (
-                  <Button
-                    sx={{ color: 'lumeno.primaryContainer' }}
-                    onClick={() => {
-                      message.options.action?.onClick?.();
-                      finishMessage(message, 'action');
-                    }}
-                  >
-                    {message.options.action.label}
-                  </Button>
-                )}
-                {message.options.durationMs === null && (
-                  <IconButton
-                    aria-label="Đóng"
-                    sx={{ color: 'lumeno.white' }}
-                    onClick={() => finishMessage(message, 'dismissed')}
-                  >
-                    <CloseIcon fontSize="small" />
-                  </IconButton>
-                )}
-              </>
-            }
-          />
-        </Portal>
-      )}
+      <MessageLayer
+        message={message}
+        removeMessage={(shown) => setMessage((m) => (m === shown ? null : m))}
+        finishMessage={finishMessage}
+      />
     </DialogsContext.Provider>
   );
 }

@@ -3,11 +3,11 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { CrisisAppBarAction } from '../CrisisAppBarAction';
 import { FullScreenColumn, useRaisedWhenScrolled } from '../FullScreenColumn';
+import { AppTooltip } from '../AppTooltip';
 
 export interface ExerciseFrameProps {
   readonly title: string;
@@ -34,11 +34,11 @@ export function ExerciseFrame({
       <AppBar position="static" elevation={raised ? 1 : 0} sx={{ pt: 'env(safe-area-inset-top)' }}>
         <Toolbar sx={{ px: { xs: 0.5 } }}>
           {/* Focus lands here again whenever a dialog closes: no tooltip popping up then. */}
-          <Tooltip title="Quay lại" disableFocusListener>
+          <AppTooltip title="Quay lại" disableFocusListener>
             <IconButton aria-label="Quay lại" onClick={onBack}>
               <ArrowBackRounded />
             </IconButton>
-          </Tooltip>
+          </AppTooltip>
           {/* Two lines rather than a cut-off title when the bar is crowded. */}
           <Typography
             variant="titleLarge"

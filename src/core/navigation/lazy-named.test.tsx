@@ -1,7 +1,7 @@
 /** @vitest-environment jsdom */
 import { render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
-import { Loaded, lazyNamed, preloadScreens } from './lazy-screens';
+import { Loaded, lazyNamed, preloadScreens } from './lazy-named';
 
 function Greeting({ name }: { readonly name: string }) {
   return <p>Xin chào {name}</p>;

@@ -1,0 +1,50 @@
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { measureInitialJs } from '../bench/initial-js';
+import { HomePage } from './page-models/home-page';
+import { setUpAppSessions } from './support/browser-session';
+
+const sessions = setUpAppSessions();
+const dist = resolve(process.env['LUMENO_APP_DIST'] ?? 'dist');
+
+/** What a mid-range phone on a slow link can take before home shows. */
+const INITIAL_JS_GZIP_BUDGET = 200_000;
+
+declare global {
+  interface Window {
+    lumenoTestRegisteredAt?: number;
+  }
+}
+
+describe('the first frame', () => {
+  it('needs at most 200 kB of gzip JavaScript: every screen but home and crisis support comes later', async () => {
+    const { gzipBytes, scripts } = await measureInitialJs(dist);
+    expect(scripts.map((s) => s.path)).toHaveLength(1);
+    expect(gzipBytes).toBeLessThanOrEqual(INITIAL_JS_GZIP_BUDGET);
+  });
+
+  it('is painted before the service worker registers', async () => {
+    await sessions.launch();
+    const page = await sessions.newPage();
+    await page.addInitScript(() => {
+      localStorage.setItem('lumeno:first_launch_complete', 'true');
+      const container = navigator.serviceWorker;
+      const register = container.register.bind(container);
+      container.register = (...args) => {
+        window.lumenoTestRegisteredAt ??= performance.now();
+        return register(...args);
+      };
+    });
+    await page.goto(sessions.server.url);
+    await new HomePage(page).expectShown();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    const { registeredAt, paintedAt } = await page.evaluate(() => ({
+      registeredAt: window.lumenoTestRegisteredAt,
+      paintedAt: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    }));
+    expect(paintedAt).toBeDefined();
+    expect(registeredAt).toBeGreaterThan(paintedAt ?? Number.POSITIVE_INFINITY);
+  });
+});

@@ -1,0 +1,83 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import Drawer from '@mui/material/Drawer';
+import type { ReactNode } from 'react';
+import type { ChooseOptions, Close } from './dialogs-context';
+import { SheetHandle } from './SheetHandle';
+
+export interface Layer {
+  readonly id: number;
+  readonly kind: 'dialog' | 'sheet';
+  readonly open: boolean;
+  readonly label: string | undefined;
+  readonly content: () => ReactNode;
+  readonly dismiss: () => void;
+}
+
+export function ChoiceDialogContent<T>({
+  title,
+  message,
+  choices,
+  close,
+}: ChooseOptions<T> & { readonly close: Close<T> }) {
+  return (
+    <>
+      <DialogTitle>{title}</DialogTitle>
+      {message !== undefined && (
+        <DialogContent>
+          <DialogContentText>{message}</DialogContentText>
+        </DialogContent>
+      )}
+      <DialogActions>
+        {choices.map((choice) => (
+          <Button
+            key={choice.label}
+            color={choice.destructive === true ? 'error' : 'primary'}
+            onClick={() => close(choice.value)}
+          >
+            {choice.label}
+          </Button>
+        ))}
+      </DialogActions>
+    </>
+  );
+}
+
+export interface DialogLayersProps {
+  readonly layers: readonly Layer[];
+  readonly removeLayer: (id: number) => void;
+}
+
+/** The dialogs and sheets the host shows; their code arrives after the first frame. */
+export function DialogLayers({ layers, removeLayer }: DialogLayersProps) {
+  return layers.map((layer) =>
+    layer.kind === 'dialog' ? (
+      <Dialog
+        key={layer.id}
+        open={layer.open}
+        onClose={layer.dismiss}
+        slotProps={{ transition: { onExited: () => removeLayer(layer.id) } }}
+      >
+        {layer.content()}
+      </Dialog>
+    ) : (
+      <Drawer
+        key={layer.id}
+        anchor="bottom"
+        open={layer.open}
+        onClose={layer.dismiss}
+        slotProps={{
+          transition: { onExited: () => removeLayer(layer.id) },
+          paper: { role: 'dialog', 'aria-modal': true, 'aria-label': layer.label },
+        }}
+      >
+        <SheetHandle onSwipedDown={layer.dismiss} />
+        {layer.content()}
+      </Drawer>
+    ),
+  );
+}
