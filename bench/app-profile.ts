@@ -141,6 +141,26 @@ export class SeededAppProfile {
     this.stored += rows;
   }
 
+  /**
+   * Leaves the profile as an installed app leaves it (its service worker in control, its
+   * files cached), closes the browser and hands the profile over, for the caller to remove.
+   */
+  async installAndDetach(): Promise<BrowserProfile> {
+    const page = await this.openHome();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
+      await page.reload();
+      await shown(new HomePage(page).loggedBanner);
+    }
+    if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
+      throw new Error('The service worker does not control the app');
+    }
+    await this.browser.close();
+    return this.profile;
+  }
+
   async close(): Promise<void> {
     await this.browser.close();
     await this.profile.remove();

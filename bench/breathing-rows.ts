@@ -1,22 +1,9 @@
 import type { BreathingSummary } from './breathing-summary';
 import { FRAME_BUDGET_MS } from './breathing-summary';
 import type { BreathingBench } from './breathing-timings';
-import { ms } from './report';
+import { ms, type ReportRow } from './report';
 
-/** A report row whose figure may also be a share of frames or a count of tasks. */
-export interface BreathingRow {
-  readonly measure: string;
-  readonly lumeno: string;
-  readonly limit: string;
-  readonly ratio: number;
-  readonly figures: {
-    readonly value: number;
-    readonly limit: number;
-    readonly min: number;
-    readonly max: number;
-    readonly unit: 'ms' | 'share' | 'count';
-  };
-}
+type BreathingRow = ReportRow;
 
 const TICK_MS = 100;
 const LONG_FRAME_SHARE = 0.01;
@@ -36,6 +23,7 @@ function latenessRows({ seconds, lateness: l }: BreathingSummary): BreathingRow[
       lumeno: `${ms(l.worstMs)} (${ms(l.earliestMs)}–${ms(l.latestMs)})${missed}`,
       limit: `${TICK_MS} ms tick`,
       ratio: l.missed === 0 ? l.worstMs / TICK_MS : Number.POSITIVE_INFINITY,
+      goal: 1,
       figures: { value: l.worstMs, limit: TICK_MS, ...spread },
     },
     {
@@ -43,6 +31,7 @@ function latenessRows({ seconds, lateness: l }: BreathingSummary): BreathingRow[
       lumeno: ms(l.medianMs),
       limit: `${TICK_MS} ms tick`,
       ratio: Math.abs(l.medianMs) / TICK_MS,
+      goal: 1,
       figures: { value: l.medianMs, limit: TICK_MS, ...spread },
     },
   ];
@@ -54,6 +43,7 @@ function latenessRows({ seconds, lateness: l }: BreathingSummary): BreathingRow[
       lumeno: `${ms(l.lastMinuteMs)} vs ${ms(l.firstMinuteMs)}`,
       limit: `first + one frame ${ms(limit)}`,
       ratio: Math.max(0, l.lastMinuteMs - l.firstMinuteMs) / FRAME_BUDGET_MS,
+      goal: 1,
       figures: {
         value: l.lastMinuteMs,
         limit,
@@ -76,6 +66,7 @@ function frameAndTaskRows(
       lumeno: `${percent(frames.longShare)} (${frames.long} of ${frames.frames}, longest ${ms(frames.longestMs)})`,
       limit: percent(LONG_FRAME_SHARE),
       ratio: frames.longShare / LONG_FRAME_SHARE,
+      goal: 1,
       figures: {
         value: frames.longShare,
         limit: LONG_FRAME_SHARE,
@@ -91,6 +82,7 @@ function frameAndTaskRows(
       limit: 'none',
       // Any long task misses the goal; the count says by how much.
       ratio: longTasks.count,
+      goal: 0,
       figures: { value: longTasks.count, limit: 0, min: 0, max: longTasks.count, unit: 'count' },
     },
   ];

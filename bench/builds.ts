@@ -7,7 +7,7 @@ const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 export interface Builds {
   /** The app as shipped, from the project's own Vite config. */
   readonly app: string;
-  /** The bench page with the app's data layer. */
+  /** The floor page: the app's database work done the cheapest way. */
   readonly page: string;
   /** React and react-dom rendering one line. */
   readonly floor: string;

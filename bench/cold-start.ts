@@ -1,19 +1,36 @@
 import { BrowserProfile } from '../e2e/support/chromium';
+import { DATABASE_OPEN_MARK } from '../src/data/sqlite/worker-endpoint';
 import { watchForReadyButton, type ReadyWatchOptions } from './ready-watch';
+import { snapshotWithoutScripts } from './static-home';
 
 export interface ColdStart {
   /** From the start of the navigation until the button was on screen and enabled. */
   readonly ms: number;
-  /** The page's visible text at that moment. */
+  /** From the start of the navigation until the database worker first answered, if asked to wait. */
+  readonly databaseOpenMs: number | null;
+  /** The page's visible text at that moment, the button's own, and the page without scripts. */
   readonly visibleText: string;
+  readonly buttonText: string;
+  readonly withoutScripts: string;
+}
+
+export interface ColdStartOptions {
+  /** A profile to start in and keep (the warm case); otherwise a new one, removed after. */
+  readonly profile?: BrowserProfile;
+  /** Wait for the database worker's first answer and report it. */
+  readonly waitForDatabase?: boolean;
 }
 
 /**
- * One cold start: a new profile on disk (no cache, no service worker, no database), a new
- * browser on it, one navigation to `url`. Browser start-up is not counted.
+ * One cold start: a browser on a profile on disk (new and empty unless one is given), one
+ * navigation to `url`. Browser start-up is not counted.
  */
-export async function coldStart(url: string, watch: ReadyWatchOptions): Promise<ColdStart> {
-  const profile = await BrowserProfile.create();
+export async function coldStart(
+  url: string,
+  watch: ReadyWatchOptions,
+  options: ColdStartOptions = {},
+): Promise<ColdStart> {
+  const profile = options.profile ?? (await BrowserProfile.create());
   try {
     const browser = await profile.launch();
     try {
@@ -30,17 +47,28 @@ export async function coldStart(url: string, watch: ReadyWatchOptions): Promise<
       if (!(await button.isVisible()) || !(await button.isEnabled())) {
         throw new Error(`"${watch.buttonName}" is not usable on ${url}`);
       }
+      let databaseOpenMs: number | null = null;
+      if (options.waitForDatabase === true) {
+        const handle = await page.waitForFunction(
+          (mark) => performance.getEntriesByName(mark)[0]?.startTime,
+          DATABASE_OPEN_MARK,
+          { timeout: 30_000, polling: 50 },
+        );
+        databaseOpenMs = (await handle.jsonValue()) ?? null;
+      }
       const visibleText = await page.evaluate(() => document.body.innerText);
+      const buttonText = await button.innerText();
+      const withoutScripts = await page.evaluate(snapshotWithoutScripts);
       const foreign = browser.network.foreign();
       if (foreign.length > 0) throw new Error(`Requests left 127.0.0.1: ${foreign.join(', ')}`);
       if (browser.pageErrors.length > 0) {
         throw new Error(`The page threw: ${browser.pageErrors.join('; ')}`);
       }
-      return { ms, visibleText };
+      return { ms, databaseOpenMs, visibleText, buttonText, withoutScripts };
     } finally {
       await browser.close();
     }
   } finally {
-    await profile.remove();
+    if (options.profile === undefined) await profile.remove();
   }
 }

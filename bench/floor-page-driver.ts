@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import type { Timed } from './page/bench-api';
+import type { Timed } from './page/floor-api';
 import './page/floor-api';
 
 /** The floor page in a tab of the bench's browser; its worker's database lives on its origin. */

@@ -2,34 +2,35 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startStaticServer, type StaticServer } from '../scripts/serve.mjs';
-import { BrowserProfile } from '../e2e/support/chromium';
-import { boxBreathingSteps } from '../src/domain/services/breathing-timer-service';
-import { BenchPageDriver } from './bench-page-driver';
+import { SeededAppProfile } from './app-profile';
+import { breathingRows } from './breathing-rows';
+import { measureBreathingBench } from './breathing-timings';
 import { buildAll, type Builds } from './builds';
-import { coldStart } from './cold-start';
-import { measureData } from './data-timings';
+import { coldStart, type ColdStart, type ColdStartOptions } from './cold-start';
 import { measureInitialJs } from './initial-js';
-import { deviationMs, phaseSwitches } from './phase-deviations';
-import type { ReadyWatchOptions } from './ready-watch';
 import { writeLastRun } from './last-run';
-import { formatTable, kB, ms, timedRow, type ReportRow } from './report';
+import type { ReadyWatchOptions } from './ready-watch';
+import { FRAME_MS, formatTable, kB, ms, timedRow, type ReportRow } from './report';
 import { measureScreens } from './screen-timings';
 import { staticHomeHtml } from './static-home';
-import { median } from './stats';
 
 const COLD_STARTS = 7;
+const WARM_SESSIONS = 1_000;
 const HISTORY_SIZES = [100, 1_000, 10_000] as const;
 const LARGEST = Math.max(...HISTORY_SIZES);
-const DATA_RUNS = 7;
 const SCREEN_RUNS = 7;
-const BREATHING_SECONDS = 20;
-const TICK_MS = 100;
+const INITIAL_JS_BUDGET = 200_000;
 
+/** Home's main button: on screen and enabled without waiting for the database. */
 const HOME_READY: ReadyWatchOptions = {
-  buttonName: 'Ghi tâm trạng hôm nay',
+  buttonName: 'Tôi đang lo âu. Bắt đầu bài tập ngay',
   storageKey: 'lumeno:first_launch_complete',
   storageValue: 'true',
 };
+
+const COLD_GOAL = { times: 2.5 };
+const ENGINE_GOAL = { times: 1.5, plusMs: FRAME_MS };
+const EXPORT_GOAL = { times: 1.5 };
 
 const count = (n: number) => n.toLocaleString('en-US');
 const step = (text: string) => console.log(`· ${text}`);
@@ -43,97 +44,90 @@ async function withServer<T>(root: string, body: (server: StaticServer) => Promi
   }
 }
 
-/** Cold starts of the app and of its static twin, taken in turn so drift hits both alike. */
-async function measureColdStarts(builds: Builds, workDir: string): Promise<ReportRow> {
-  return withServer(builds.app, async (app) => {
-    // Untimed: warms the browser binary and tells what the home screen shows.
-    const { visibleText } = await coldStart(app.url, HOME_READY);
-    const staticDir = join(workDir, 'static');
-    await mkdir(staticDir, { recursive: true });
-    await writeFile(
-      join(staticDir, 'index.html'),
-      staticHomeHtml(visibleText, HOME_READY.buttonName),
-    );
-    return withServer(staticDir, async (plain) => {
-      const appMs: number[] = [];
-      const plainMs: number[] = [];
-      for (let i = 0; i < COLD_STARTS; i += 1) {
-        appMs.push((await coldStart(app.url, HOME_READY)).ms);
-        plainMs.push((await coldStart(plain.url, HOME_READY)).ms);
-      }
-      step(`cold starts, app: ${appMs.map(ms).join(', ')}`);
-      step(`cold starts, static page: ${plainMs.map(ms).join(', ')}`);
-      return timedRow(
-        `Cold start → home usable (median of ${COLD_STARTS})`,
-        appMs,
-        'static page',
-        plainMs,
-      );
-    });
-  });
+/** The two references beside the app: its texts as plain HTML, and its drawn home without scripts. */
+async function writeReferences(workDir: string, seen: ColdStart): Promise<[string, string]> {
+  const plain = join(workDir, 'static');
+  const drawn = join(workDir, 'drawn');
+  await mkdir(plain, { recursive: true });
+  await mkdir(drawn, { recursive: true });
+  await writeFile(
+    join(plain, 'index.html'),
+    staticHomeHtml(seen.visibleText, { name: HOME_READY.buttonName, text: seen.buttonText }),
+  );
+  await writeFile(join(drawn, 'index.html'), seen.withoutScripts);
+  return [plain, drawn];
 }
 
-/** History reads, export and save → history on one database, then a breathing exercise. */
-async function measureInBenchPage(builds: Builds): Promise<ReportRow[]> {
-  return withServer(builds.page, async (server) => {
-    const profile = await BrowserProfile.create();
-    const browser = await profile.launch();
-    try {
-      const page = await new BenchPageDriver(await browser.context.newPage()).open(server.url);
-      const data = await measureData(page, HISTORY_SIZES, DATA_RUNS);
-      step(`export: ${kB(data.export.appSize)} of CSV for ${count(data.export.rows)} sessions`);
-      const versus = (measure: string, c: { app: readonly number[]; bare: readonly number[] }) =>
-        timedRow(measure, c.app, 'bare SELECT', c.bare);
-      const rows: ReportRow[] = [
-        versus(`Save → history data, ${count(LARGEST)} stored`, data.saveToHistory),
-        ...HISTORY_SIZES.map((size) => {
-          const read = data.reads.get(size);
-          if (read === undefined) throw new Error(`No read at ${size}`);
-          return versus(`History data read, ${count(size)} sessions`, read);
-        }),
-        versus(`Export of ${count(LARGEST)} sessions to OPFS`, data.export),
-      ];
+interface ColdRuns {
+  readonly app: number[];
+  readonly database: number[];
+  readonly plain: number[];
+  readonly drawn: number[];
+}
 
-      const run = await page.call('recordBreathing', BREATHING_SECONDS);
-      const switches = phaseSwitches(run, boxBreathingSteps, BREATHING_SECONDS);
-      const deviations = switches.map(deviationMs);
-      step(
-        `breathing switches (ideal → actual): ${switches
-          .map((s) => `${s.idealMs / 1000} s → ${(s.actualMs / 1000).toFixed(3)} s`)
-          .join(', ')}`,
-      );
-      const worst = Math.max(...deviations);
-      const typical = median(deviations);
-      const byDeviation = (value: number) => ({
-        value,
-        limit: TICK_MS,
-        min: Math.min(...deviations),
-        max: Math.max(...deviations),
-        unit: 'ms' as const,
-      });
-      rows.push(
-        {
-          measure: `Breathing phase switch, max deviation (${switches.length})`,
-          lumeno: ms(worst),
-          limit: `${TICK_MS} ms tick`,
-          ratio: worst / TICK_MS,
-          figures: byDeviation(worst),
-        },
-        {
-          measure: 'Breathing phase switch, median deviation',
-          lumeno: ms(typical),
-          limit: `${TICK_MS} ms tick`,
-          ratio: typical / TICK_MS,
-          figures: byDeviation(typical),
-        },
-      );
-      if (browser.pageErrors.length > 0)
-        throw new Error(`The bench page threw: ${browser.pageErrors.join('; ')}`);
-      return rows;
-    } finally {
-      await browser.close();
-      await profile.remove();
-    }
+/** Cold starts of the app and of both references, taken in turn so drift hits all alike. */
+async function coldRuns(
+  appUrl: string,
+  plainUrl: string,
+  drawnUrl: string,
+  options: ColdStartOptions = {},
+): Promise<ColdRuns> {
+  const runs: ColdRuns = { app: [], database: [], plain: [], drawn: [] };
+  for (let i = 0; i < COLD_STARTS; i += 1) {
+    const app = await coldStart(appUrl, HOME_READY, { ...options, waitForDatabase: true });
+    runs.app.push(app.ms);
+    runs.database.push(app.databaseOpenMs ?? Number.NaN);
+    runs.plain.push((await coldStart(plainUrl, HOME_READY)).ms);
+    runs.drawn.push((await coldStart(drawnUrl, HOME_READY)).ms);
+  }
+  return runs;
+}
+
+function coldRows(label: string, runs: ColdRuns): ReportRow[] {
+  step(`cold starts, ${label}, app: ${runs.app.map(ms).join(', ')}`);
+  step(`cold starts, ${label}, database ready: ${runs.database.map(ms).join(', ')}`);
+  return [
+    timedRow(`Cold start, ${label} → home usable`, runs.app, 'static page', runs.plain, COLD_GOAL),
+    timedRow(
+      `Cold start, ${label}, against home drawn without scripts`,
+      runs.app,
+      'markup + CSS',
+      runs.drawn,
+      COLD_GOAL,
+    ),
+    {
+      ...timedRow(
+        `Database ready (worker's first answer), ${label}`,
+        runs.database,
+        'home usable',
+        runs.app,
+        COLD_GOAL,
+      ),
+      goal: null,
+    },
+  ];
+}
+
+async function measureColdStarts(builds: Builds, workDir: string): Promise<ReportRow[]> {
+  return withServer(builds.app, async (app) => {
+    // Untimed: warms the browser binary and tells what the home screen shows.
+    const seen = await coldStart(app.url, HOME_READY);
+    const [plainDir, drawnDir] = await writeReferences(workDir, seen);
+    return withServer(plainDir, (plain) =>
+      withServer(drawnDir, async (drawn) => {
+        const fresh = await coldRuns(app.url, plain.url, drawn.url);
+        step(`a returning participant: service worker installed, ${count(WARM_SESSIONS)} sessions`);
+        const seeded = await SeededAppProfile.create(app.url);
+        await seeded.seedSessions(WARM_SESSIONS, WARM_SESSIONS);
+        const profile = await seeded.installAndDetach();
+        try {
+          const warm = await coldRuns(app.url, plain.url, drawn.url, { profile });
+          return [...coldRows('fresh profile', fresh), ...coldRows('installed app', warm)];
+        } finally {
+          await profile.remove();
+        }
+      }),
+    );
   });
 }
 
@@ -141,14 +135,16 @@ async function measureSize(builds: Builds): Promise<ReportRow> {
   const app = await measureInitialJs(builds.app);
   const floor = await measureInitialJs(builds.floor);
   step(`initial scripts: ${app.scripts.map((s) => `${s.path} ${kB(s.gzipBytes)}`).join(', ')}`);
+  step(`react + react-dom alone, for scale: ${kB(floor.gzipBytes)} gzip`);
   return {
-    measure: 'Initial JavaScript (gzip)',
-    lumeno: kB(app.gzipBytes),
-    limit: `react + react-dom ${kB(floor.gzipBytes)}`,
-    ratio: app.gzipBytes / floor.gzipBytes,
+    measure: 'Initial JavaScript, render-blocking (gzip)',
+    lumeno: `${kB(app.gzipBytes)} (brotli ${kB(app.brotliBytes)})`,
+    limit: `budget ${kB(INITIAL_JS_BUDGET)}`,
+    ratio: app.gzipBytes / INITIAL_JS_BUDGET,
+    goal: 1,
     figures: {
       value: app.gzipBytes,
-      limit: floor.gzipBytes,
+      limit: INITIAL_JS_BUDGET,
       min: app.gzipBytes,
       max: app.gzipBytes,
       unit: 'bytes',
@@ -156,7 +152,7 @@ async function measureSize(builds: Builds): Promise<ReportRow> {
   };
 }
 
-/** Tap to painted card through the real screens, each against the engine floor in turn. */
+/** Tap to painted result through the real screens, each against the engine floor in turn. */
 async function measureThroughScreens(builds: Builds): Promise<ReportRow[]> {
   return withServer(builds.app, (app) =>
     withServer(builds.page, async (floorPage) => {
@@ -167,6 +163,7 @@ async function measureThroughScreens(builds: Builds): Promise<ReportRow[]> {
           timings.saveToCard.app,
           'engine floor',
           timings.saveToCard.floor,
+          ENGINE_GOAL,
         ),
       ];
       for (const size of HISTORY_SIZES) {
@@ -174,13 +171,25 @@ async function measureThroughScreens(builds: Builds): Promise<ReportRow[]> {
         if (pairs === undefined) throw new Error(`No first paint at ${size}`);
         rows.push(
           timedRow(
-            `History first paint, ${count(size)} sessions`,
+            `History opened → first card painted, ${count(size)} sessions`,
             pairs.app,
             'engine floor',
             pairs.floor,
+            ENGINE_GOAL,
           ),
         );
       }
+      const { exported } = timings;
+      step(`export: ${kB(exported.csvBytes)} of CSV for ${count(exported.sessions)} sessions`);
+      rows.push(
+        timedRow(
+          `Export of ${count(exported.sessions)} sessions, tap → success dialog`,
+          exported.app,
+          'read + OPFS write',
+          exported.floor,
+          EXPORT_GOAL,
+        ),
+      );
       return rows;
     }),
   );
@@ -190,26 +199,31 @@ export async function runBench(): Promise<void> {
   const started = performance.now();
   const workDir = await mkdtemp(join(tmpdir(), 'lumeno-bench-'));
   try {
-    step('building the app, the bench page and the framework floor');
+    step('building the app, the floor pages and the framework floor');
     const builds = await buildAll(workDir);
     const size = await measureSize(builds);
-    step('cold starts');
+    step(`cold starts, ${COLD_STARTS} of each in turn`);
     const cold = await measureColdStarts(builds, workDir);
-    step(`data with up to ${count(LARGEST)} sessions, then a ${BREATHING_SECONDS} s box breathing`);
-    const inPage = await measureInBenchPage(builds);
-    step(`the history through the screens, ${SCREEN_RUNS} runs a measure after one untimed`);
+    step(`the history, the save and the export through the screens, ${SCREEN_RUNS} runs each`);
     const screens = await measureThroughScreens(builds);
-    const rows = [cold, ...inPage, ...screens, size];
+    step('a box breathing through the screens, at full speed and with the CPU slowed');
+    const breathing = breathingRows(
+      await withServer(builds.app, (app) => measureBreathingBench(app.url)),
+    );
+    const rows = [...cold, size, ...screens, ...breathing];
     console.log(`\n${formatTable(rows)}\n`);
     console.log(
-      'Ratio is Lumeno over the limit; each figure is the median of its runs (fastest–slowest).\n' +
-        'Below 1, the app beats a row-by-row SELECT * because it reads the sessions as one JSON\n' +
-        "text. The engine floor is the same database work in a worker of the bench's own: the\n" +
-        "history's JSON query returned as one string; for a save, BEGIN IMMEDIATE, the next\n" +
-        'number, the INSERT and COMMIT, then that read.',
+      'Ratio is Lumeno over the limit, goal the largest ratio allowed; each timing is the median\n' +
+        'of its runs (fastest–slowest). The engine floor is the same database work in a worker of\n' +
+        "the bench's own: the history's JSON query returned as one string; for a save, BEGIN\n" +
+        'IMMEDIATE, the next number, the INSERT and COMMIT, then that read; for the export, that\n' +
+        "read and a write of as many bytes as the app's CSV to a new OPFS file. A goal of\n" +
+        '1.5 × floor + one frame allows one 60 Hz frame on top.',
     );
     await writeLastRun(rows);
     step('figures written to bench/last-run.json');
+    const unmet = rows.filter((row) => row.goal !== null && row.ratio > row.goal);
+    console.log(`${unmet.length} of ${rows.filter((r) => r.goal !== null).length} goals unmet.`);
     console.log(`Ran in ${((performance.now() - started) / 1000).toFixed(0)} s.`);
   } finally {
     await rm(workDir, { recursive: true, force: true });

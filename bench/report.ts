@@ -8,7 +8,7 @@ export interface Figures {
   /** The fastest and slowest of Lumeno's runs (the value itself for a single figure). */
   readonly min: number;
   readonly max: number;
-  readonly unit: 'ms' | 'bytes';
+  readonly unit: 'ms' | 'bytes' | 'share' | 'count';
 }
 
 export interface ReportRow {
@@ -17,8 +17,18 @@ export interface ReportRow {
   readonly limit: string;
   /** Lumeno over the limit; for a timing, how many times the limit it took. */
   readonly ratio: number;
+  /** The largest ratio the goal allows; null for a figure shown beside the others, with no goal. */
+  readonly goal: number | null;
   readonly figures: Figures;
 }
+
+/** A timing's goal: at most `times` × the limit, plus `plusMs` (one frame, say). */
+export interface TimingGoal {
+  readonly times: number;
+  readonly plusMs?: number;
+}
+
+export const FRAME_MS = 1000 / 60;
 
 export const ms = (value: number): string => `${value.toFixed(1)} ms`;
 export const kB = (bytes: number): string => `${(bytes / 1000).toFixed(1)} kB`;
@@ -26,12 +36,18 @@ export const kB = (bytes: number): string => `${(bytes / 1000).toFixed(1)} kB`;
 const spread = (runs: readonly number[]) =>
   `${ms(median(runs))} (${ms(Math.min(...runs))}–${ms(Math.max(...runs))})`;
 
+/** The ratio a goal allows against a limit of `limit` ms. */
+export function goalRatio({ times, plusMs = 0 }: TimingGoal, limit: number): number {
+  return (times * limit + plusMs) / limit;
+}
+
 /** Lumeno's runs against the limit's runs, taken in turn: medians, with each side's spread. */
 export function timedRow(
   measure: string,
   app: readonly number[],
   limitName: string,
   limit: readonly number[],
+  goal: TimingGoal,
 ): ReportRow {
   const value = median(app);
   const limitValue = median(limit);
@@ -40,6 +56,7 @@ export function timedRow(
     lumeno: spread(app),
     limit: `${limitName} ${spread(limit)}`,
     ratio: value / limitValue,
+    goal: goalRatio(goal, limitValue),
     figures: {
       value,
       limit: limitValue,
@@ -50,12 +67,25 @@ export function timedRow(
   };
 }
 
+export const goalMet = (row: Pick<ReportRow, 'ratio' | 'goal'>): boolean | null =>
+  row.goal === null ? null : row.ratio <= row.goal;
+
+const metText = { true: 'yes', false: 'NO', null: '—' } as const;
+
 /** A plain-text table, columns padded to their widest cell. */
 export function formatTable(rows: readonly ReportRow[]): string {
-  const header = ['Measure', 'Lumeno', 'Nearest limit', 'Ratio'] as const;
+  const header = ['Measure', 'Lumeno', 'Nearest limit', 'Ratio', 'Goal', 'Met'] as const;
+  const numeric = new Set([3, 4]);
   const cells: (readonly string[])[] = [
     header,
-    ...rows.map((r) => [r.measure, r.lumeno, r.limit, `${r.ratio.toFixed(2)}×`]),
+    ...rows.map((r) => [
+      r.measure,
+      r.lumeno,
+      r.limit,
+      `${r.ratio.toFixed(2)}×`,
+      r.goal === null ? '—' : `≤ ${r.goal.toFixed(2)}×`,
+      metText[`${goalMet(r)}`],
+    ]),
   ];
   const widths = header.map((_, column) =>
     Math.max(...cells.map((row) => (row[column] ?? '').length)),
@@ -64,7 +94,7 @@ export function formatTable(rows: readonly ReportRow[]): string {
     row
       .map((cell, column) => {
         const width = widths[column] ?? 0;
-        return column === 3 ? cell.padStart(width) : cell.padEnd(width);
+        return numeric.has(column) ? cell.padStart(width) : cell.padEnd(width);
       })
       .join('  ')
       .trimEnd();

@@ -4,6 +4,7 @@ import { HomePage, TabBar } from '../e2e/page-models/home-page';
 import { HeartRatePage, PostScorePage } from '../e2e/page-models/measurement-pages';
 import { ResultPage } from '../e2e/page-models/result-page';
 import { SeededAppProfile } from './app-profile';
+import { timeExportThroughScreens } from './export-timing';
 import { FloorPageDriver } from './floor-page-driver';
 import { armPaintWatch, type PaintTiming, type PaintWatchOptions } from './paint-watch';
 
@@ -18,6 +19,8 @@ export interface ScreenTimings {
   readonly firstPaint: ReadonlyMap<number, Pairs>;
   /** Tap on "Lưu trên thiết bị" → the new card painted at the top of the history. */
   readonly saveToCard: Pairs;
+  /** Tap on the research export → "Xuất thành công" painted, with every session stored. */
+  readonly exported: Pairs & { readonly csvBytes: number; readonly sessions: number };
 }
 
 const WATCH: Omit<PaintWatchOptions, 'minSetSize'> = {
@@ -106,7 +109,7 @@ function expectRows(what: string, got: number, wanted: number): void {
 /**
  * One browser profile grown through `sizes`, each size's first paint timed `runs` times in turn
  * with the floor's read; then, at the largest, saves through the screens in turn with the floor's
- * save. Each measure starts with one untimed pair.
+ * save, then the research export. Each measure starts with one untimed pair.
  */
 export async function measureScreens(
   appUrl: string,
@@ -154,12 +157,18 @@ export async function measureScreens(
       floorMs.push(saved.ms);
     }
 
+    const exported = await timeExportThroughScreens(app, floor, runs);
+
     const foreign = app.browser.network.foreign();
     if (foreign.length > 0) throw new Error(`Requests left 127.0.0.1: ${foreign.join(', ')}`);
     if (app.browser.pageErrors.length > 0) {
       throw new Error(`The app threw: ${app.browser.pageErrors.join('; ')}`);
     }
-    return { firstPaint, saveToCard: { app: appMs, floor: floorMs } };
+    return {
+      firstPaint,
+      saveToCard: { app: appMs, floor: floorMs },
+      exported: { ...exported, sessions: app.sessions },
+    };
   } finally {
     await app.close();
   }

@@ -4,9 +4,8 @@ import { defineConfig } from 'vite';
 
 const root = fileURLToPath(new URL('./page', import.meta.url));
 
-// The bench page: the app's data layer and timers without screens; beside it the floor page,
-// whose worker does the same database work the cheapest way. The runner builds both into a
-// folder of its own choosing for each run; they are never shipped.
+// The floor page, whose worker does the app's database work the cheapest way. The runner
+// builds it into a folder of its own choosing for each run; it is never shipped.
 export default defineConfig({
   root,
   base: './',
@@ -16,7 +15,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     emptyOutDir: true,
-    rollupOptions: { input: [join(root, 'index.html'), join(root, 'floor.html')] },
+    rollupOptions: { input: [join(root, 'floor.html')] },
   },
   logLevel: 'warn',
 });

@@ -1,5 +1,11 @@
 // What the floor page offers the runner on `window.floor`, and what its worker answers.
-import type { Timed } from './bench-api';
+
+/** A figure taken in the page with performance.now(), so the trip from Node never counts. */
+export interface Timed {
+  readonly ms: number;
+  /** Rows read, or characters written for an export. */
+  readonly size: number;
+}
 
 export interface FloorApi {
   /** Adds generated sessions from…to (inclusive) to the floor's database; yields the row count. */

@@ -1,6 +1,6 @@
 // The floor page: one worker of the bench's own, timed from this page as the app's worker is
 // timed from the app's. The clock is the one kept before the browser suite's fake timers.
-import type { Timed } from './bench-api';
+import type { Timed } from './floor-api';
 import type { FloorApi, FloorCommand, FloorReply } from './floor-api';
 
 const now = window.lumenoBenchRealTime?.now ?? (() => performance.now());

@@ -56,6 +56,9 @@ function toError(failure: WorkerFailure): Error {
 }
 
 /** One worker, one connection; requests are answered in the order they were sent. */
+/** The User Timing mark set each time the worker has opened the database file. */
+export const DATABASE_OPEN_MARK = 'lumeno:database-open';
+
 class WorkerConnection {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
@@ -112,6 +115,8 @@ async function openWorkerEndpoint(lockWaitMs: number): Promise<SqlEndpoint> {
   const connection = new WorkerConnection(spawnDatabaseWorker());
   try {
     await connection.send({ kind: 'open', lockWaitMs });
+    // For the performance bench: when the worker first answered, on the page's own clock.
+    performance.mark(DATABASE_OPEN_MARK);
   } catch (error) {
     connection.terminate(new Error('The database worker was stopped after a failed opening'));
     throw error;
