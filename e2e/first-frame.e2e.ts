@@ -18,8 +18,7 @@ declare global {
 
 describe('the first frame', () => {
   it('needs at most 200 kB of gzip JavaScript: every screen but home and crisis support comes later', async () => {
-    const { gzipBytes, scripts } = await measureInitialJs(dist);
-    expect(scripts.map((s) => s.path)).toHaveLength(1);
+    const { gzipBytes } = await measureInitialJs(dist);
     expect(gzipBytes).toBeLessThanOrEqual(INITIAL_JS_GZIP_BUDGET);
   });
 
