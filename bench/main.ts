@@ -195,22 +195,46 @@ async function measureThroughScreens(builds: Builds): Promise<ReportRow[]> {
   );
 }
 
+const BENCH_PARTS = ['cold', 'size', 'screens', 'breathing'] as const;
+type BenchPart = (typeof BENCH_PARTS)[number];
+
+/** `LUMENO_BENCH_ONLY=cold,size` runs those parts alone, for a quick try. */
+export function benchPartsFrom(env: NodeJS.ProcessEnv): ReadonlySet<BenchPart> {
+  const given = env['LUMENO_BENCH_ONLY'];
+  if (given === undefined || given.trim() === '') return new Set(BENCH_PARTS);
+  const parts = given.split(',').map((part) => part.trim());
+  const unknown = parts.filter((part) => !(BENCH_PARTS as readonly string[]).includes(part));
+  if (unknown.length > 0) {
+    throw new RangeError(
+      `LUMENO_BENCH_ONLY takes ${BENCH_PARTS.join(', ')}; not ${unknown.join(', ')}`,
+    );
+  }
+  return new Set(parts as BenchPart[]);
+}
+
 export async function runBench(): Promise<void> {
   const started = performance.now();
+  const only = benchPartsFrom(process.env);
   const workDir = await mkdtemp(join(tmpdir(), 'lumeno-bench-'));
   try {
     step('building the app, the floor pages and the framework floor');
     const builds = await buildAll(workDir);
-    const size = await measureSize(builds);
-    step(`cold starts, ${COLD_STARTS} of each in turn`);
-    const cold = await measureColdStarts(builds, workDir);
-    step(`the history, the save and the export through the screens, ${SCREEN_RUNS} runs each`);
-    const screens = await measureThroughScreens(builds);
-    step('a box breathing through the screens, at full speed and with the CPU slowed');
-    const breathing = breathingRows(
-      await withServer(builds.app, (app) => measureBreathingBench(app.url)),
-    );
-    const rows = [...cold, size, ...screens, ...breathing];
+    const rows: ReportRow[] = [];
+    if (only.has('cold')) {
+      step(`cold starts, ${COLD_STARTS} of each in turn`);
+      rows.push(...(await measureColdStarts(builds, workDir)));
+    }
+    if (only.has('size')) rows.push(await measureSize(builds));
+    if (only.has('screens')) {
+      step(`the history, the save and the export through the screens, ${SCREEN_RUNS} runs each`);
+      rows.push(...(await measureThroughScreens(builds)));
+    }
+    if (only.has('breathing')) {
+      step('a box breathing through the screens, at full speed and with the CPU slowed');
+      rows.push(
+        ...breathingRows(await withServer(builds.app, (app) => measureBreathingBench(app.url))),
+      );
+    }
     console.log(`\n${formatTable(rows)}\n`);
     console.log(
       'Ratio is Lumeno over the limit, goal the largest ratio allowed; each timing is the median\n' +
