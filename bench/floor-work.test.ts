@@ -2,8 +2,7 @@ import type { Database } from '@sqlite.org/sqlite-wasm';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppDatabase } from '../src/data/db/app-database';
 import { SessionDao } from '../src/data/db/daos/session-dao';
-import { readRow } from '../src/data/db/schema';
-import { interventionSessionsTable } from '../src/data/db/tables';
+import type { InterventionSessionInsert } from '../src/data/db/row-records';
 import { executeOnRawDb } from '../src/data/sqlite/raw-db-execute';
 import type { SqlExecutor, SqlRow, SqlValue } from '../src/data/sqlite/sql-types';
 import {
@@ -11,7 +10,7 @@ import {
   openMemoryRawDb,
 } from '../src/data/sqlite/testing/in-process-endpoint';
 import { ConsentRepositoryImpl } from '../src/data/repositories/consent-repository-impl';
-import { sessionFromRow } from '../src/data/repositories/entity-mapping';
+import { sessionsFromStored } from '../src/data/repositories/entity-mapping';
 import { SessionRepositoryImpl } from '../src/data/repositories/session-repository-impl';
 import { ConsentType } from '../src/domain/entities/codes';
 import { ConsentService } from '../src/domain/services/consent-service';
@@ -82,7 +81,7 @@ describe('the engine floor', () => {
   it('saves with the next number and hands back the history the app reads, the new session on top', () => {
     expect(seedFloor(db, 1, 3, 3)).toBe(3);
     const text = saveThenReadHistory(db, 'saved-now', SAVED_AT);
-    const rows = (JSON.parse(text) as SqlRow[]).map((r) => readRow(interventionSessionsTable, r));
+    const rows = JSON.parse(text) as InterventionSessionInsert[];
     expect(rows.map((r) => r.sessionId)).toEqual([
       'saved-now',
       'seed-000003',
@@ -154,9 +153,7 @@ describe('the export floor', () => {
     expect(sent.filter((statement) => statement.includes('intervention_sessions'))).toEqual([
       historyJsonSql,
     ]);
-    const rows = (JSON.parse(readHistoryJson(db)) as SqlRow[]).map((r) =>
-      sessionFromRow(readRow(interventionSessionsTable, r)),
-    );
+    const rows = sessionsFromStored(JSON.parse(readHistoryJson(db)) as InterventionSessionInsert[]);
     expect(rows).toHaveLength(6);
     expect(new ExportService().buildCsv(rows)).toBe(appCsv);
     expect(appCsv).toContain('\n,6,breathing,diaphragmatic,60,60,,,,,,,,');

@@ -5,7 +5,7 @@ import type { Database } from '@sqlite.org/sqlite-wasm';
 import { buildInsert, insertMapOf, type InsertStatement } from '../../src/data/db/insert-map';
 import { openAppSchema } from '../../src/data/db/migrations';
 import type { InterventionSessionInsert } from '../../src/data/db/row-records';
-import { jsonObjectSql } from '../../src/data/db/schema';
+import { allSessionsSortedAsJson } from '../../src/data/db/daos/session-dao';
 import { interventionSessionsTable } from '../../src/data/db/tables';
 import { executeOnRawDb } from '../../src/data/sqlite/raw-db-execute';
 import type { SqlExecutor } from '../../src/data/sqlite/sql-types';
@@ -14,10 +14,7 @@ import { DateTimeUtils } from '../../src/domain/services/date-time-utils';
 import { seedSessionsParams, seedSessionsSql } from '../../e2e/support/seed-sessions-sql';
 
 /** The text the app's session DAO sends for the history: every row, newest first, one JSON text. */
-export const historyJsonSql =
-  `SELECT json_group_array(${jsonObjectSql(interventionSessionsTable)} ` +
-  'ORDER BY created_date DESC, created_at_utc DESC, session_id DESC) AS rows ' +
-  'FROM intervention_sessions';
+export const historyJsonSql = allSessionsSortedAsJson;
 
 /** The text the app's session DAO sends for the next session number. */
 export const nextSessionNoSql =

@@ -138,7 +138,7 @@ export function orNull<V, F>(codec: FieldCodec<V, F>): FieldCodec<V | null, F | 
   };
 }
 
-function readCell(def: ColumnDef, value: SqlValue | undefined): SqlValue {
+export function readCell(def: ColumnDef, value: SqlValue | undefined): SqlValue {
   if (value === null && def.nullable) return null;
   const ok =
     def.type === 'TEXT'

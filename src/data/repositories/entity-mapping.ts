@@ -23,6 +23,25 @@ import { interventionSessionsTable, moodLogsTable, thoughtRecordsTable } from '.
 export const sessionFromRow = (row: InterventionSessionRow): InterventionSession =>
   entityFromRow(interventionSessionsTable, row);
 
+const codedSessionColumns = interventionSessionsTable.columns.flatMap((c) =>
+  c.codec === null || c.marker ? [] : [{ field: c.field, codec: c.codec }],
+);
+
+/**
+ * Sessions made from freshly read stored fields where they lie, only the coded fields
+ * replaced: a new object per row costs more than the parse that made the rows. An unknown
+ * stored code fails the whole list, with the code's own message.
+ */
+export function sessionsFromStored(rows: InterventionSessionInsert[]): InterventionSession[] {
+  for (const row of rows) {
+    const fields = row as unknown as Record<string, unknown>; // the caller hands the rows over
+    for (const { field, codec } of codedSessionColumns) {
+      fields[field] = codec.toEntity(fields[field]);
+    }
+  }
+  return rows as unknown as InterventionSession[]; // each coded field now holds its entity value
+}
+
 /** No code is NULL, never an empty or blank text. */
 export function storedParticipantCode(code: string | null): string | null {
   return code === null || code.trim() === '' ? null : code;

@@ -4,6 +4,7 @@ import type { SessionRepository } from '../../domain/repositories/session-reposi
 import type { AppDatabase } from '../db/app-database';
 import {
   sessionFromRow,
+  sessionsFromStored,
   sessionToRow,
   storedParticipantCode,
   thoughtRecordToRow,
@@ -13,7 +14,7 @@ export class SessionRepositoryImpl implements SessionRepository {
   constructor(private readonly db: AppDatabase) {}
 
   async getAllSessions(): Promise<InterventionSession[]> {
-    return (await this.db.sessionDao.getAllSessionsSorted()).map(sessionFromRow);
+    return sessionsFromStored(await this.db.sessionDao.getAllSessionsSorted());
   }
 
   async getSessionById(sessionId: string): Promise<InterventionSession | null> {

@@ -1,18 +1,38 @@
-import type { SqlExecutor, SqlRow } from '../../sqlite/sql-types';
+import type { SqlExecutor, SqlValue } from '../../sqlite/sql-types';
 import { insertRow } from '../insert-map';
 import type { InterventionSessionInsert, InterventionSessionRow } from '../row-records';
-import { jsonObjectSql, readRow } from '../schema';
+import { readCell } from '../schema';
 import { interventionSessionsTable } from '../tables';
 import { singleRow } from './single-row';
 
+/** The markers are left out: their checks hold them at 1. */
+const storedColumns = interventionSessionsTable.columns.filter((c) => !c.marker);
+
 /**
- * Every row, newest first, as one JSON text: reading 10,000 rows cell by cell through the
- * wasm boundary costs ten times more than building and parsing a single text.
+ * Every row, newest first, as one JSON text keyed by field names: reading 10,000 rows cell by
+ * cell through the wasm boundary costs ten times more than building and parsing a single
+ * text, and parsed objects that already carry the fields need no copy.
  */
-const allSessionsSortedAsJson =
-  `SELECT json_group_array(${jsonObjectSql(interventionSessionsTable)} ` +
+export const allSessionsSortedAsJson =
+  `SELECT json_group_array(json_object(${storedColumns
+    .map((c) => `'${c.field}', "${c.name}"`)
+    .join(', ')}) ` +
   'ORDER BY created_date DESC, created_at_utc DESC, session_id DESC) AS rows ' +
   'FROM intervention_sessions';
+
+/** Column by column, so each pass reads one field of rows that share one shape. */
+function checkStoredCells(rows: readonly Record<string, SqlValue>[]): void {
+  for (const def of storedColumns) {
+    const { field, nullable } = def;
+    const text = def.type === 'TEXT';
+    for (const row of rows) {
+      const value = row[field];
+      const ok =
+        value === null ? nullable : text ? typeof value === 'string' : Number.isInteger(value);
+      if (!ok) readCell(def, value); // throws, naming the column
+    }
+  }
+}
 
 export class SessionDao {
   constructor(private readonly db: SqlExecutor) {}
@@ -29,10 +49,12 @@ export class SessionDao {
     return row.next_no;
   }
 
-  async getAllSessionsSorted(): Promise<InterventionSessionRow[]> {
+  /** The stored fields of every row, each cell's type checked; the objects are the caller's. */
+  async getAllSessionsSorted(): Promise<InterventionSessionInsert[]> {
     const row = await this.db.first<{ rows: string }>(allSessionsSortedAsJson);
-    const rows = JSON.parse(row?.rows ?? '[]') as SqlRow[];
-    return rows.map((r) => readRow(interventionSessionsTable, r));
+    const rows = JSON.parse(row?.rows ?? '[]') as Record<string, SqlValue>[];
+    checkStoredCells(rows);
+    return rows as unknown as InterventionSessionInsert[]; // every field checked just above
   }
 
   async getById(sessionId: string): Promise<InterventionSessionRow | undefined> {
