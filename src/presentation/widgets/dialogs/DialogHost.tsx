@@ -9,7 +9,7 @@ import {
   type Dialogs,
   type MessageOutcome,
 } from './dialogs-context';
-import type { Layer } from './DialogLayers';
+import type { DialogLayersProps, Layer } from './DialogLayers';
 import { MessageLayer, type ShownMessage } from './MessageLayer';
 
 let layersModule: typeof import('./DialogLayers') | null = null;
@@ -21,7 +21,17 @@ async function loadLayers() {
   }
 }
 preloadWhenIdle(loadLayers);
-const DialogLayers = lazy(async () => ({ default: (await loadLayers()).DialogLayers }));
+const SuspendingDialogLayers = lazy(async () => ({ default: (await loadLayers()).DialogLayers }));
+
+/**
+ * Once the code is in, the layers render at once: a lazy component suspends on its first
+ * render even then, and React holds the revealed dialog back for 300 ms. Chosen once per
+ * mount, so open dialogs never swap their component (and their state).
+ */
+function DialogLayers(props: DialogLayersProps) {
+  const [Layers] = useState(() => layersModule?.DialogLayers ?? SuspendingDialogLayers);
+  return <Layers {...props} />;
+}
 
 /** Shown only inside a layer, whose code has arrived by then. */
 function ChoiceDialogContent<T>(props: ChooseOptions<T> & { readonly close: Close<T> }) {
