@@ -1,6 +1,7 @@
 import { atom } from 'jotai/vanilla';
 import { atomWithRefresh } from 'jotai/vanilla/utils';
 import { AppDatabase } from '../../data/db/app-database';
+import { ExportRowDao } from '../../data/db/daos/export-row-dao';
 import { ConsentRepositoryImpl } from '../../data/repositories/consent-repository-impl';
 import { MoodRepositoryImpl } from '../../data/repositories/mood-repository-impl';
 import { PreferencesRepositoryImpl } from '../../data/repositories/preferences-repository-impl';
@@ -11,6 +12,7 @@ import type { MoodRepository } from '../../domain/repositories/mood-repository';
 import type { PreferencesRepository } from '../../domain/repositories/preferences-repository';
 import type { SessionRepository } from '../../domain/repositories/session-repository';
 import type { ThoughtRecordRepository } from '../../domain/repositories/thought-record-repository';
+import type { ExportRowSource } from '../../domain/services/export-rows';
 import { ConsentService } from '../../domain/services/consent-service';
 import { tableChangeSinkProvider } from './data-versions';
 import { platformPortsProvider } from './platform-ports';
@@ -37,6 +39,12 @@ export const preferencesRepositoryProvider = atom(
 export const sessionRepositoryProvider = atom(
   async (get): Promise<SessionRepository> =>
     new SessionRepositoryImpl(await get(appDatabaseProvider)),
+);
+
+/** The research export's own read: its rows alone, without whole sessions. */
+export const exportRowSourceProvider = atom(
+  async (get): Promise<ExportRowSource> =>
+    new ExportRowDao((await get(appDatabaseProvider)).client),
 );
 
 export const thoughtRecordRepositoryProvider = atom(

@@ -53,4 +53,15 @@ describe('ExportService', () => {
   ])('_cell(%j) is %j', (value, expected) => {
     expect(service._cell(value)).toBe(expected);
   });
+
+  it.each([
+    ['Nguyễn Thị Ánh', 'Nguyễn Thị Ánh'],
+    ['a,b', '"a,b"'],
+    ['say "hi"', '"say ""hi"""'],
+    ['two\nlines', '"two\nlines"'],
+    ['cr\ronly', 'cr\ronly'],
+  ])('writes the text %j in a line as %j', (text, expected) => {
+    const odd = aSession({ ...bare, participantCode: text, createdDate: text, anxietyDelta: -10 });
+    expect(service._rowFor(odd)).toBe(`${expected},2,grounding_54321,,,,,,-10,,,,,${expected}`);
+  });
 });

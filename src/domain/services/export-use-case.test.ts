@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ConsentType } from '../entities/codes';
-import { aSessionDraft } from '../testing/builders';
+import { ExportRowDao } from '../../data/db/daos/export-row-dao';
+import { BreathingSubtype, ConsentType, InterventionType } from '../entities/codes';
+import type { InterventionSession } from '../entities/intervention-session';
+import { aFullSession, aSession, aSessionDraft, aThoughtRecord } from '../testing/builders';
 import { ConsentRequiredException } from './consent-service';
 import { ExportService } from './export-service';
 import { ExportUseCase } from './export-use-case';
@@ -12,26 +14,64 @@ const header =
   'actual_duration_seconds,pre_anxiety_score,post_anxiety_score,anxiety_delta,hr_before,hr_after,' +
   'hr_delta,helpfulness_score,created_date\n';
 
-describe('ExportUseCase', () => {
+type Build = (world: TestWorld) => ExportUseCase;
+
+/** The file as the session mapping gives it: every row through a whole entity. */
+const throughSessions: Build = (world) =>
+  new ExportUseCase(
+    world.consentService,
+    world.sessions,
+    new ExportService(),
+    world.files,
+    // Real random ids: the file name keeps their first 12 hex digits.
+    { v4: () => crypto.randomUUID() },
+    world.clock,
+  );
+
+/** As the app wires it: the export's own read of its rows. */
+const throughRows: Build = (world) =>
+  new ExportUseCase(
+    world.consentService,
+    world.sessions,
+    new ExportService(),
+    world.files,
+    { v4: () => crypto.randomUUID() },
+    world.clock,
+    new ExportRowDao(world.db.client),
+  );
+
+async function grantExport(world: TestWorld): Promise<void> {
+  await world.consentService.grantConsent(
+    ConsentType.researchExport,
+    '2025-03-01T00:00:00.000002Z',
+    '2025-03-01',
+  );
+}
+
+async function exportedText(world: TestWorld, build: Build): Promise<string> {
+  return world.files.readTextFile(await build(world).call());
+}
+
+describe.each([
+  ['through whole sessions', throughSessions],
+  ['through its own rows', throughRows],
+])('ExportUseCase %s', (_, build) => {
   let world: TestWorld;
   let useCase: ExportUseCase;
 
   beforeEach(async () => {
     world = await openTestWorld();
-    useCase = new ExportUseCase(
-      world.consentService,
-      world.sessions,
-      new ExportService(),
-      world.files,
-      // Real random ids: the file name keeps their first 12 hex digits.
-      { v4: () => crypto.randomUUID() },
-      world.clock,
-    );
+    useCase = build(world);
   });
 
   it('writes nothing without the research-export consent', async () => {
     await expect(useCase.call()).rejects.toBeInstanceOf(ConsentRequiredException);
     expect(world.files.paths().filter((p) => p.endsWith('.csv'))).toEqual([]);
+  });
+
+  it('writes the header alone when nothing is stored', async () => {
+    await grantExport(world);
+    expect(await exportedText(world, build)).toBe(header);
   });
 
   it('writes every session, newest first, into a new dated file in the documents directory', async () => {
@@ -40,11 +80,7 @@ describe('ExportUseCase', () => {
       '2025-03-01T00:00:00.000001Z',
       '2025-03-01',
     );
-    await world.consentService.grantConsent(
-      ConsentType.researchExport,
-      '2025-03-01T00:00:00.000002Z',
-      '2025-03-01',
-    );
+    await grantExport(world);
     const save = new SaveSessionUseCase(world.consentService, world.sessions, world.preferences);
     const start = (sessionId: string, createdDate: string) =>
       aSessionDraft({ sessionId, createdDate, createdAtUtc: `${createdDate}T08:00:00.000001Z` });
@@ -75,12 +111,97 @@ describe('ExportUseCase', () => {
   });
 
   it('passes a write failure through', async () => {
-    await world.consentService.grantConsent(
-      ConsentType.researchExport,
-      '2025-03-01T00:00:00.000002Z',
-      '2025-03-01',
-    );
+    await grantExport(world);
     world.files.failDocumentsDirectory(new Error('no documents'));
     await expect(useCase.call()).rejects.toThrow('no documents');
+  });
+});
+
+/** Same day and same second for several rows, so only the id tells their order. */
+const sameMoment = { createdDate: '2025-03-09', createdAtUtc: '2025-03-09T01:02:03.000004Z' };
+
+/** Every type and subtype, every empty field, every text that needs quotes, ties in the order. */
+const varied: readonly InterventionSession[] = [
+  aFullSession({ participantCode: 'P01', createdDate: '2025-03-07' }),
+  aFullSession({
+    participantCode: 'Nguyễn, "Bé"\nLan',
+    interventionSubtype: BreathingSubtype.diaphragmatic,
+    preAnxietyScore: 0,
+    postAnxietyScore: 10,
+    heartRateBefore: 220,
+    heartRateAfter: 30,
+    helpfulnessScore: 1,
+    createdDate: '2025-03-08',
+  }),
+  aSession({ participantCode: null, createdDate: '2025-03-08' }),
+  aSession({
+    ...sameMoment,
+    sessionId: '00000000-0000-4000-8000-00000000000a',
+    participantCode: 'cr\ronly',
+    interventionType: InterventionType.thoughtRecord,
+    preAnxietyScore: 9,
+    postAnxietyScore: 2,
+  }),
+  aSession({
+    ...sameMoment,
+    sessionId: '00000000-0000-4000-8000-00000000000c',
+    participantCode: 'Trần Thị Ánh',
+    interventionType: InterventionType.grounding54321,
+    plannedDurationSeconds: 300,
+    actualDurationSeconds: 0,
+  }),
+  aSession({
+    ...sameMoment,
+    sessionId: '00000000-0000-4000-8000-00000000000b',
+    interventionType: InterventionType.breathing,
+    interventionSubtype: BreathingSubtype.box44,
+    heartRateBefore: 100,
+  }),
+  aSession({ participantCode: 'a,b', createdDate: '2025-03-09, "late"' }),
+];
+
+describe('the export read through its own rows', () => {
+  let world: TestWorld;
+
+  beforeEach(async () => {
+    world = await openTestWorld();
+    await grantExport(world);
+  });
+
+  it('writes byte for byte the file that whole sessions give', async () => {
+    for (const session of varied) {
+      const worksheet =
+        session.interventionType === InterventionType.thoughtRecord
+          ? aThoughtRecord({ sessionId: session.sessionId, situation: 'Họp, "nhóm"\nmai' })
+          : null;
+      await world.sessions.saveSessionAtomically(session, worksheet);
+    }
+
+    const fromSessions = await exportedText(world, throughSessions);
+    const fromRows = await exportedText(world, throughRows);
+
+    expect(fromRows).toBe(fromSessions);
+    // The comparison means something only if the fixture reached the file as intended.
+    // The header, a line per session, the final empty piece and the line feed inside Nguyễn's code.
+    expect(fromSessions.split('\n')).toHaveLength(varied.length + 3);
+    expect(fromSessions).toContain('\n"Nguyễn, ""Bé""\nLan",2,breathing,diaphragmatic,');
+    expect(fromSessions).toContain('\n"a,b",7,grounding_54321,,,,,,,,,,,"2025-03-09, ""late"""\n');
+    expect(fromSessions).toContain('\ncr\ronly,4,thought_record,');
+    expect(fromSessions).not.toContain('Họp');
+  });
+
+  it.each([
+    ['a fraction in a whole-number column', 'planned_duration_seconds = 2.5'],
+    ['a text in a whole-number column', "session_no = 'bốn'"],
+    ['bytes in a text column', "participant_code = x'00ff'"],
+  ])('refuses %s as whole sessions do', async (_, change) => {
+    await world.sessions.saveSessionAtomically(aFullSession(), null);
+    await world.db.client.run(`UPDATE intervention_sessions SET ${change}`);
+
+    const fromSessions = throughSessions(world).call();
+    await expect(fromSessions).rejects.toThrow();
+    const reason = await fromSessions.catch((error: unknown) => error);
+    await expect(throughRows(world).call()).rejects.toThrow((reason as Error).message);
+    expect(world.files.paths().filter((p) => p.endsWith('.csv'))).toEqual([]);
   });
 });

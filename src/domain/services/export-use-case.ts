@@ -3,6 +3,7 @@ import type { SessionRepository } from '../repositories/session-repository';
 import type { ConsentService } from './consent-service';
 import { DateTimeUtils } from './date-time-utils';
 import type { DocumentFiles } from './document-files';
+import type { ExportRowSource } from './export-rows';
 import type { ExportService } from './export-service';
 import type { UuidSource } from './uuid-source';
 import type { WallClock } from './wall-clock';
@@ -19,13 +20,21 @@ export class ExportUseCase {
     private readonly files: Pick<DocumentFiles, 'documentsDirectory' | 'writeTextFile'>,
     private readonly uuid: UuidSource,
     private readonly clock: WallClock,
+    /** When given, the rows are read from it instead of through whole sessions: the same file, sooner. */
+    private readonly rows?: ExportRowSource,
   ) {}
 
   async call(): Promise<string> {
     await this.consentService.requireConsent(ConsentType.researchExport);
-    const sessions = await this.sessionRepository.getAllSessions();
-    const csv = this.exportService.buildCsv(sessions);
-    const directory = await this.files.documentsDirectory();
+    // Looked up while the store reads (a page's first file-system call is its slowest); a store
+    // error still comes first, and a lookup error is then not left unhandled.
+    const directoryLookup = this.files.documentsDirectory();
+    directoryLookup.catch(() => undefined);
+    const csv =
+      this.rows === undefined
+        ? this.exportService.buildCsv(await this.sessionRepository.getAllSessions())
+        : this.exportService.csvOf(await this.rows.getExportRows());
+    const directory = await directoryLookup;
     const date = DateTimeUtils.todayDate(this.clock);
     const suffix = this.uuid.v4().replaceAll('-', '').slice(0, 12);
     const path = `${directory}/${exportFilePrefix}${date}_${suffix}${exportFileSuffix}`;

@@ -3,6 +3,7 @@ import { atomWithRefresh } from 'jotai/vanilla/utils';
 import {
   consentRepositoryProvider,
   consentServiceProvider,
+  exportRowSourceProvider,
   moodRepositoryProvider,
   preferencesRepositoryProvider,
   sessionRepositoryProvider,
@@ -55,6 +56,7 @@ export const exportUseCaseProvider = atom(async (get): Promise<ExportUseCase> =>
     files,
     uuid,
     wallClock,
+    await get(exportRowSourceProvider),
   );
 });
 
