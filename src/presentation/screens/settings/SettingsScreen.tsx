@@ -44,13 +44,26 @@ const settingSaveFailedText = 'Chưa thể lưu cài đặt lúc này. Vui lòng
 const exportConsentText =
   'File CSV chỉ chứa: loại bài tập, điểm lo âu, thời lượng, mức hữu ích và ngày.\n\nKhông chứa: nội dung nhật ký suy nghĩ, tâm trạng, mã phiên hoặc dấu thời gian chi tiết.';
 
+/** Its own component: the first scroll lifts the bar without rendering the whole screen again. */
+const _SettingsAppBar = function SettingsAppBar() {
+  const scrolled = useScrollTrigger({ disableHysteresis: true, threshold: 0 });
+  return (
+    <AppBar elevation={scrolled ? 1 : 0}>
+      <Toolbar>
+        <Typography variant="titleLarge" component="h1">
+          Cài đặt
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+};
+
 /** The settings tab: consents, participant code, switches, research export, policies, delete-all. */
 export function SettingsScreen({ shareCsvViaOs }: SettingsScreenProps) {
   const registry = useStoreHandle();
   const dialogs = useDialogs();
   const isMounted = useIsMounted();
   const { go } = useAppNavigation();
-  const scrolled = useScrollTrigger({ disableHysteresis: true, threshold: 0 });
   const haptic = useAsyncValue(hapticEnabledProvider);
   const audio = useAsyncValue(audioEnabledProvider);
   // One export at a time: a second tap while one runs is ignored.
@@ -102,13 +115,7 @@ export function SettingsScreen({ shareCsvViaOs }: SettingsScreenProps) {
 
   return (
     <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
-      <AppBar elevation={scrolled ? 1 : 0}>
-        <Toolbar>
-          <Typography variant="titleLarge" component="h1">
-            Cài đặt
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <_SettingsAppBar />
       <Box component="main" sx={{ px: 2, pb: 4 }}>
         <_SectionHeader title="Quyền riêng tư & Dữ liệu" />
         <Stack spacing={1}>
