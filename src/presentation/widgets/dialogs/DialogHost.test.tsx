@@ -203,3 +203,32 @@ describe('DialogHost showSheet', () => {
     expect(sheet.style.transform).not.toMatch(/translateY\(-?[1-9]/);
   });
 });
+
+describe('DialogHost on a freshly loaded page', () => {
+  it("shows the page's first dialog in the very render that asks for it once its code is in", async () => {
+    // A page of its own: no dialog of this module instance has been shown yet.
+    vi.resetModules();
+    const { preloadScreens } = await import('../../../core/navigation/lazy-named');
+    const fresh = await import('./index');
+    await preloadScreens();
+    let dialogs: Dialogs | undefined;
+    function Grab() {
+      dialogs = fresh.useDialogs();
+      return null;
+    }
+    render(
+      <ThemeProvider theme={AppTheme.light()}>
+        <fresh.DialogHost>
+          <Grab />
+        </fresh.DialogHost>
+      </ThemeProvider>,
+    );
+
+    act(() => {
+      void dialogs?.showDialog(() => <h2>Xuất thành công</h2>);
+    });
+
+    // Not a moment later: a suspended first render would have held it back.
+    expect(screen.getByText('Xuất thành công')).toBeInTheDocument();
+  });
+});
