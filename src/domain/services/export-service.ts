@@ -19,6 +19,7 @@ const header = [
 ].join(',');
 
 const needsQuotes = /[",\n]/;
+const quoted = (text: string | null) => text !== null && needsQuotes.test(text);
 
 /** The session's fields in the header's order; the one place that says which field is which column. */
 export function exportRowOf(s: InterventionSession): ExportRow {
@@ -74,10 +75,9 @@ export class ExportService {
    * needs quotes takes the field-by-field way.
    */
   private _line(row: ExportRow): string {
-    for (const value of row) {
-      if (typeof value === 'string' && needsQuotes.test(value)) {
-        return row.map((cell) => this._cell(cell)).join(',');
-      }
+    // Only the texts can need quotes: the code, the two stored codes and the date.
+    if (quoted(row[0]) || quoted(row[2]) || quoted(row[3]) || quoted(row[13])) {
+      return row.map((cell) => this._cell(cell)).join(',');
     }
     return row.join(',');
   }

@@ -36,22 +36,37 @@ const exportRowsAsJson =
   'ORDER BY created_date DESC, created_at_utc DESC, session_id DESC) AS rows ' +
   'FROM intervention_sessions';
 
+interface CellRule {
+  readonly def: ColumnDef;
+  readonly text: boolean;
+  readonly codes: Set<unknown> | null;
+}
+
+/** What each cell may hold, taken once from the table's declaration. */
+const cellRules: readonly CellRule[] = exportColumns.map((def) => ({
+  def,
+  text: def.type === 'TEXT',
+  /** Codes already seen to pass the column's codec, so each is looked up once per read. */
+  codes: def.codec === null ? null : new Set<unknown>(),
+}));
+
 /** The checks the session mapping makes on these cells, with its messages. */
 function checkRow(row: readonly unknown[]): ExportRow {
-  if (row.length !== exportColumns.length) throw new TypeError('An export row has the wrong width');
-  for (const [i, def] of exportColumns.entries()) {
+  if (row.length !== cellRules.length) throw new TypeError('An export row has the wrong width');
+  // An indexed loop: an iterator per row costs more than all the checks on a fresh page.
+  for (let i = 0; i < cellRules.length; i += 1) {
+    const rule = cellRules[i] as CellRule;
     const value = row[i];
-    if (value === null && def.nullable) continue;
-    const ok =
-      def.type === 'TEXT'
-        ? typeof value === 'string'
-        : typeof value === 'number' && Number.isInteger(value);
-    if (!ok) {
-      const expected = def.type === 'TEXT' ? 'a text' : 'a whole number';
-      throw new TypeError(`Column ${def.name} does not hold ${expected}`);
+    if (value === null && rule.def.nullable) continue;
+    if (rule.text ? typeof value !== 'string' : !Number.isInteger(value)) {
+      const expected = rule.text ? 'a text' : 'a whole number';
+      throw new TypeError(`Column ${rule.def.name} does not hold ${expected}`);
     }
-    // An unknown stored code fails with the code's own message.
-    def.codec?.toEntity(value);
+    if (rule.codes !== null && !rule.codes.has(value)) {
+      // An unknown stored code fails with the code's own message.
+      rule.def.codec?.toEntity(value);
+      rule.codes.add(value);
+    }
   }
   return row as unknown as ExportRow; // every cell checked just above
 }
