@@ -4,7 +4,7 @@ import { SettingsPage } from '../e2e/page-models/settings-page';
 import { shown } from '../e2e/page-models/waits';
 import { exportFilePrefix, exportFileSuffix } from '../src/domain/services/export-use-case';
 import type { SeededAppProfile } from './app-profile';
-import { armDialogWatch, type DialogTiming, type DialogWatchOptions } from './dialog-watch';
+import { timeTap, type TapWatchOptions } from './tap-watch';
 import type { FloorPageDriver } from './floor-page-driver';
 
 /** Milliseconds of each run, the app's through its screens and the floor's, taken in turn. */
@@ -16,7 +16,10 @@ export interface ExportTimings {
 }
 
 const EXPORT_TITLE = 'Xuất dữ liệu nghiên cứu';
-const WATCH: DialogWatchOptions = { dialogName: 'Xuất thành công', timeoutMs: 60_000 };
+const WATCH: TapWatchOptions = {
+  target: { kind: 'dialog', dialogName: 'Xuất thành công' },
+  timeoutMs: 60_000,
+};
 
 interface TakenFiles {
   readonly names: string[];
@@ -88,12 +91,7 @@ async function timedExport(app: SeededAppProfile): Promise<{ ms: number; bytes: 
     if (!granted) throw new Error('The export consent was not kept from the untimed run');
     const settings = new SettingsPage(page);
     await page.bringToFront();
-    await page.evaluate(armDialogWatch, WATCH);
-    await settings.startExport();
-    const timing = await page.evaluate((): Promise<DialogTiming> => {
-      if (window.lumenoBenchDialog === undefined) throw new Error('No dialog watch was armed');
-      return window.lumenoBenchDialog;
-    });
+    const timing = await timeTap(page, WATCH, () => settings.startExport());
     await settings.closeExportDialog();
     return { ms: timing.ms, bytes: await oneFileSize(page) };
   } finally {

@@ -6,7 +6,7 @@ import { ResultPage } from '../e2e/page-models/result-page';
 import { SeededAppProfile } from './app-profile';
 import { timeExportThroughScreens } from './export-timing';
 import { FloorPageDriver } from './floor-page-driver';
-import { armPaintWatch, type PaintTiming, type PaintWatchOptions } from './paint-watch';
+import { timeTap, type CardTarget, type TapTiming } from './tap-watch';
 
 /** Milliseconds of each run, the app's through its screens and the floor's, taken in turn. */
 export interface Pairs {
@@ -23,21 +23,25 @@ export interface ScreenTimings {
   readonly exported: Pairs & { readonly csvBytes: number; readonly sessions: number };
 }
 
-const WATCH: Omit<PaintWatchOptions, 'minSetSize'> = {
+const CARDS: Omit<CardTarget, 'minSetSize'> = {
+  kind: 'card',
   listName: 'Các phiên đã lưu',
   cardNames: ['Thở chậm có hướng dẫn', 'Tiếp đất 5-4-3-2-1', 'Nhật ký suy nghĩ'],
-  timeoutMs: 30_000,
 };
+
+/** A painted card always tells its list's size. */
+interface PaintTiming extends TapTiming {
+  readonly setSize: number;
+}
 /** The one-minute breathing with both scores skipped: its card shows the name alone. */
 const SAVED_CARD_TEXT = 'Thở chậm có hướng dẫn';
 
 async function tapToCard(page: Page, target: Locator, minSetSize: number): Promise<PaintTiming> {
-  await page.evaluate(armPaintWatch, { ...WATCH, minSetSize });
-  await target.click();
-  return page.evaluate(() => {
-    if (window.lumenoBenchPaint === undefined) throw new Error('No paint watch was armed');
-    return window.lumenoBenchPaint;
-  });
+  const timing = await timeTap(page, { target: { ...CARDS, minSetSize }, timeoutMs: 30_000 }, () =>
+    target.click(),
+  );
+  if (timing.setSize === null) throw new Error('A card was timed without its list size');
+  return { ...timing, setSize: timing.setSize };
 }
 
 /** A new tab on home with the database answering and the service worker in place, then the tab. */

@@ -1,42 +1,56 @@
-// Runs in the app's page: from the next tap (pointerdown) to the frame that first shows the top
-// history card on screen. Both moments are read from the browser's real clock (see
-// real-time.ts), so a page on Playwright's fake clock is timed in real milliseconds.
+import type { Page } from 'playwright-core';
 
-export interface PaintWatchOptions {
+// Runs in the app's page: from the next tap (pointerdown) to the frame that first shows what
+// the tap was for: the top card of the history's list, or a dialog of a given name. Both
+// moments are read from the browser's real clock (see real-time.ts), so a page on
+// Playwright's fake clock is timed in real milliseconds.
+
+/** The top history card: a list item whose button's text starts with one of `cardNames`. */
+export interface CardTarget {
+  readonly kind: 'card';
   /** The accessible name of the history's list. */
   readonly listName: string;
-  /** A card is a list item whose button's text starts with one of these. */
   readonly cardNames: readonly string[];
   /**
    * The list must tell at least this many items: a list drawn from data read before a save
    * is shorter than the one that holds the saved session.
    */
   readonly minSetSize: number;
+}
+
+/** A dialog named by its aria-label, or by the text its aria-labelledby points at. */
+export interface DialogTarget {
+  readonly kind: 'dialog';
+  readonly dialogName: string;
+}
+
+export interface TapWatchOptions {
+  readonly target: CardTarget | DialogTarget;
   readonly timeoutMs: number;
 }
 
-export interface PaintTiming {
+export interface TapTiming {
   /** From the tap to the painted frame. */
   readonly ms: number;
-  /** The list's item count at that frame. */
-  readonly setSize: number;
-  /** The top card's text. */
+  /** The card's or the dialog's text at that frame. */
   readonly text: string;
+  /** For a card: the list's item count at that frame. */
+  readonly setSize: number | null;
 }
 
 declare global {
   interface Window {
-    lumenoBenchPaint?: Promise<PaintTiming>;
+    lumenoBenchTap?: Promise<TapTiming>;
   }
 }
 
 /** Self-contained: Playwright sends its source text into the page. Arms one watch. */
-export function armPaintWatch(options: PaintWatchOptions): void {
+export function armTapWatch({ target, timeoutMs }: TapWatchOptions): void {
   const real = window.lumenoBenchRealTime;
   if (real === undefined) throw new Error('The real-time init script did not run in this page');
-  const { listName, cardNames, minSetSize, timeoutMs } = options;
   const textOf = (el: Element) => (el.textContent ?? '').replace(/\s+/g, ' ').trim();
 
+  // A fading element counts from its first frame above zero opacity.
   const onScreen = (el: Element) => {
     if (el.closest('[aria-hidden="true"], [inert], [hidden]') !== null) return false;
     if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
@@ -45,7 +59,11 @@ export function armPaintWatch(options: PaintWatchOptions): void {
   };
 
   /** The card with the lowest place in the list, when it is on screen and the list is full. */
-  const topCard = (): { text: string; setSize: number } | null => {
+  const topCard = ({
+    listName,
+    cardNames,
+    minSetSize,
+  }: CardTarget): Omit<TapTiming, 'ms'> | null => {
     for (const list of document.querySelectorAll('[role="list"]')) {
       if (list.getAttribute('aria-label') !== listName) continue;
       let best: { place: number; item: Element; text: string } | null = null;
@@ -63,14 +81,37 @@ export function armPaintWatch(options: PaintWatchOptions): void {
     return null;
   };
 
-  window.lumenoBenchPaint = new Promise<PaintTiming>((resolve, reject) => {
+  const nameOf = (el: Element): string => {
+    const label = el.getAttribute('aria-label');
+    if (label !== null) return label.trim();
+    const ids = (el.getAttribute('aria-labelledby') ?? '').split(/\s+/).filter((id) => id !== '');
+    return ids
+      .map((id) => document.getElementById(id))
+      .map((labelEl) => (labelEl === null ? '' : textOf(labelEl)))
+      .join(' ')
+      .trim();
+  };
+
+  const shownDialog = ({ dialogName }: DialogTarget): Omit<TapTiming, 'ms'> | null => {
+    for (const dialog of document.querySelectorAll('[role="dialog"], [role="alertdialog"]')) {
+      if (nameOf(dialog) === dialogName && onScreen(dialog)) {
+        return { text: textOf(dialog), setSize: null };
+      }
+    }
+    return null;
+  };
+
+  const find = () => (target.kind === 'card' ? topCard(target) : shownDialog(target));
+  const what = target.kind === 'card' ? 'no card' : `no dialog "${target.dialogName}"`;
+
+  window.lumenoBenchTap = new Promise<TapTiming>((resolve, reject) => {
     let tappedAt: number | null = null;
     let done = false;
     const observer = new MutationObserver(() => check());
     const check = () => {
       if (done || tappedAt === null) return;
-      const card = topCard();
-      if (card === null) return;
+      const found = find();
+      if (found === null) return;
       done = true;
       observer.disconnect();
       const start = tappedAt;
@@ -78,7 +119,7 @@ export function armPaintWatch(options: PaintWatchOptions): void {
       // handled once the frame is out.
       real.requestAnimationFrame(() => {
         const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve({ ms: real.now() - start, ...card });
+        channel.port1.onmessage = () => resolve({ ms: real.now() - start, ...found });
         channel.port2.postMessage(null);
       });
     };
@@ -99,12 +140,26 @@ export function armPaintWatch(options: PaintWatchOptions): void {
       if (done) return;
       done = true;
       observer.disconnect();
-      const tapped = tappedAt === null ? 'no tap came' : 'no card came';
+      const tapped = tappedAt === null ? 'no tap came' : `${what} came`;
       reject(
         new Error(
           `${tapped} within ${timeoutMs} ms; the page shows: ${textOf(document.body).slice(0, 300)}`,
         ),
       );
     }, timeoutMs);
+  });
+}
+
+/** Arms the watch in `page`, runs `tap`, and resolves with the timing the page took. */
+export async function timeTap(
+  page: Page,
+  options: TapWatchOptions,
+  tap: () => Promise<void>,
+): Promise<TapTiming> {
+  await page.evaluate(armTapWatch, options);
+  await tap();
+  return page.evaluate(() => {
+    if (window.lumenoBenchTap === undefined) throw new Error('No tap watch was armed');
+    return window.lumenoBenchTap;
   });
 }

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStaticServer, type StaticServer } from '../scripts/serve.mjs';
 import { BrowserProfile, type RunningBrowser } from '../e2e/support/chromium';
-import { armDialogWatch, type DialogTiming } from './dialog-watch';
+import { armTapWatch, type TapTiming, type TapWatchOptions } from './tap-watch';
 import { keepRealTime } from './real-time';
 
 const NAME = 'Xuất thành công';
@@ -21,7 +21,21 @@ const later = (body: string) => `
     ${body}
   </script>`;
 
-const pages: Record<string, string> = {
+const CARD = 'Thở chậm có hướng dẫn';
+const card = (place: number, size: number) =>
+  `<div role="listitem" aria-posinset="${place}" aria-setsize="${size}"><button>${CARD} ${place}</button></div>`;
+
+const cardPages: Record<string, string> = {
+  cardDrawnLater: later(`tap.onclick = () => frames(3, () => {
+      document.body.insertAdjacentHTML('beforeend', '<div role="list" aria-label="Các phiên">${card(2, 2)}${card(1, 2)}</div>');
+      shown();
+    });`),
+  staleListFirst: `<div id="l" role="list" aria-label="Các phiên">${card(1, 1)}</div>${later(
+    `tap.onclick = () => frames(3, () => { l.innerHTML = '${card(1, 2)}${card(2, 2)}'; shown(); });`,
+  )}`,
+};
+
+const dialogPages: Record<string, string> = {
   fadingIn: later(`tap.onclick = () => {
       document.body.insertAdjacentHTML('beforeend', '<div id="d" role="dialog" aria-labelledby="t" ' +
         'style="opacity: 0; transition: opacity 200ms"><h2 id="t"> ${NAME} </h2><p>Đã lưu.</p></div>');
@@ -43,7 +57,7 @@ const pages: Record<string, string> = {
   )}`,
 };
 
-describe('armDialogWatch in Chromium', () => {
+describe('armTapWatch in Chromium', () => {
   let dir = '';
   let server: StaticServer;
   let profile: BrowserProfile;
@@ -51,7 +65,7 @@ describe('armDialogWatch in Chromium', () => {
 
   beforeAll(async () => {
     dir = await mkdtemp(join(tmpdir(), 'lumeno-dialog-watch-'));
-    for (const [name, body] of Object.entries(pages)) {
+    for (const [name, body] of Object.entries({ ...dialogPages, ...cardPages })) {
       await writeFile(
         join(dir, `${name}.html`),
         `<!doctype html><meta charset="utf-8"><body>${body}`,
@@ -70,14 +84,27 @@ describe('armDialogWatch in Chromium', () => {
     await rm(dir, { recursive: true, force: true });
   });
 
-  it.each(Object.keys(pages))('times the tap to the dialog on screen: %s', async (name) => {
+  const cases: [string, TapWatchOptions['target'], string][] = [
+    ...Object.keys(dialogPages).map((name): [string, TapWatchOptions['target'], string] => [
+      name,
+      { kind: 'dialog', dialogName: NAME },
+      NAME,
+    ]),
+    ...Object.keys(cardPages).map((name): [string, TapWatchOptions['target'], string] => [
+      name,
+      { kind: 'card', listName: 'Các phiên', cardNames: [CARD], minSetSize: 2 },
+      `${CARD} 1`,
+    ]),
+  ];
+
+  it.each(cases)('times the tap to what it shows on screen: %s', async (name, target, text) => {
     const page = await browser.context.newPage();
     await page.goto(`${server.url}${name}.html`);
-    await page.evaluate(armDialogWatch, { dialogName: NAME, timeoutMs: 10_000 });
+    await page.evaluate(armTapWatch, { target, timeoutMs: 10_000 });
     await page.getByRole('button', { name: 'Xuất' }).click();
-    const timing = await page.evaluate((): Promise<DialogTiming> => {
-      if (window.lumenoBenchDialog === undefined) throw new Error('No watch');
-      return window.lumenoBenchDialog;
+    const timing = await page.evaluate((): Promise<TapTiming> => {
+      if (window.lumenoBenchTap === undefined) throw new Error('No watch');
+      return window.lumenoBenchTap;
     });
     const { tapped, visible } = await page.evaluate(() => {
       const marks = window as Window & { tappedAt?: number; madeVisibleAt?: number };
@@ -86,7 +113,8 @@ describe('armDialogWatch in Chromium', () => {
     expect(timing.ms).toBeGreaterThanOrEqual(visible - tapped);
     // Within a frame or two: the watch looks at every change and every frame.
     expect(timing.ms - (visible - tapped)).toBeLessThan(100);
-    expect(timing.text).toContain(NAME);
+    expect(timing.text).toContain(text);
+    expect(timing.setSize).toBe(target.kind === 'card' ? 2 : null);
     await page.close();
   });
 });
