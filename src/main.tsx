@@ -8,6 +8,7 @@ import { preloadScreens } from './core/navigation/lazy-named';
 import { LocalStorageKeyValueStore } from './platform/key-value/local-storage-key-value-store';
 import { requestPersistentStorage } from './data/sqlite/worker-endpoint';
 import { registerServiceWorker } from './platform/service-worker/register-service-worker';
+import { readHistoryAhead } from './presentation/providers/history-provider';
 
 async function main(): Promise<void> {
   const keyValue = await LocalStorageKeyValueStore.load();
@@ -27,6 +28,7 @@ async function main(): Promise<void> {
   whenIdle(() => {
     registerServiceWorker();
     void preloadScreens();
+    readHistoryAhead(store);
   });
 }
 

@@ -36,6 +36,14 @@ export function useAsyncValue<T>(entry: Atom<T>): AsyncValue<Awaited<T>> {
 }
 
 export type Store = ReturnType<typeof useStore>;
+
+/**
+ * Reads an entry ahead through the very view `useAsyncValue` shows, and keeps it read as what
+ * it depends on changes, so a screen mounted later starts on its data. Returns the stop.
+ */
+export function readAhead(store: Pick<Store, 'sub'>, entry: Atom<unknown>): () => void {
+  return store.sub(asyncView(entry), () => undefined);
+}
 export type StoreHandle = Pick<Store, 'get' | 'set'>;
 
 /** The current registry's `get` and `set`, for handlers that read or write entries. */

@@ -5,7 +5,8 @@ import { lumenoColors } from '../../../core/theme/app-theme';
 import { InterventionType } from '../../../domain/entities/codes';
 import { findElsewhere, renderScreen } from '../../testing/render-screen';
 import { HistoryListScreen } from './HistoryListScreen';
-import { installCanvasRecorder } from './testing/canvas';
+import { seedSessionsParams, seedSessionsSql } from '../../../../e2e/support/seed-sessions-sql';
+import { installCanvasRecorder, installResizeObserver } from './testing/canvas';
 import { aSession, storeSessions } from './testing/sessions';
 import type { InterventionSession } from '../../../domain/entities/intervention-session';
 
@@ -17,6 +18,8 @@ function renderHistory(...sessions: InterventionSession[]) {
 }
 
 const cards = () => screen.getAllByRole('button', { name: /Thở chậm|Tiếp đất|Nhật ký/ });
+
+beforeEach(() => installResizeObserver());
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -201,5 +204,26 @@ describe('HistoryListScreen trend chart', () => {
     expect(
       screen.queryByRole('list', { name: 'Danh sách điểm lo âu (mới nhất trước)' }),
     ).toBeNull();
+  });
+});
+
+describe('HistoryListScreen with many sessions', () => {
+  it('builds only the rows a screen holds, each telling its place among all of them', async () => {
+    installCanvasRecorder();
+    await renderScreen(<HistoryListScreen />, {
+      path: AppRoutes.history,
+      arrange: (_store, db) => db.client.run(seedSessionsSql, seedSessionsParams(1, 1000, 1000)),
+    });
+    await screen.findAllByRole('button', { name: /Thở chậm|Tiếp đất|Nhật ký/ });
+    const rows = screen.getAllByRole('listitem');
+    // 768 px of window over rows of 80 px, with a few more below.
+    expect(rows.length).toBeLessThan(20);
+    // 1,000 cards, 250 days of four, and the chart.
+    expect(rows.map((row) => row.getAttribute('aria-setsize'))).toEqual(
+      Array(rows.length).fill('1251'),
+    );
+    expect(rows.map((row) => row.getAttribute('aria-posinset'))).toEqual(
+      rows.map((_, i) => String(i + 1)),
+    );
   });
 });

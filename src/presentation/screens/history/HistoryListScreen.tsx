@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { useCallback } from 'react';
 import { AppRoutes } from '../../../core/navigation/app-routes';
 import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
 import type { InterventionSession } from '../../../domain/entities/intervention-session';
@@ -35,8 +36,11 @@ export function HistoryListScreen() {
   const registry = useStoreHandle();
   const history = useAsyncValue(historyProvider);
 
-  const open = (session: InterventionSession) =>
-    go(AppRoutes.historyDetail(session.sessionId), session);
+  // One handler for the screen's life, so the cards built keep theirs.
+  const open = useCallback(
+    (session: InterventionSession) => go(AppRoutes.historyDetail(session.sessionId), session),
+    [go],
+  );
 
   return (
     <Box sx={{ bgcolor: 'background.default' }}>

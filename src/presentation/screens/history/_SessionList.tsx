@@ -1,11 +1,17 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useWindowVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useWindowVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import type { InterventionSession } from '../../../domain/entities/intervention-session';
 import { _SessionCard } from './_SessionCard';
 import { _TrendChart } from './_TrendChart';
-import { _AnxietySeries, historyItems, showsChart, type HistoryItem } from './anxiety-series';
+import {
+  _AnxietySeries,
+  historyItems,
+  showsChart,
+  type AnxietySeries,
+  type HistoryItem,
+} from './anxiety-series';
 
 export function _DateHeader({ date }: { readonly date: string }) {
   return (
@@ -27,6 +33,46 @@ function itemKey(item: HistoryItem | undefined, index: number): string {
   return item.kind === 'header' ? `date:${item.date}` : item.session.sessionId;
 }
 
+/**
+ * A row's height as its resize observer reports it once the page is laid out; until then the
+ * last report or the estimate. Reading the height when a row mounts would lay the page out
+ * before the first frame, and then once more after the rows move.
+ */
+function observedHeight(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  list: Virtualizer<Window, Element>,
+): number {
+  const box = entry?.borderBoxSize[0];
+  if (box !== undefined) return Math.round(box.blockSize);
+  const index = list.indexFromElement(element);
+  return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
+}
+
+interface RowProps {
+  readonly item: HistoryItem;
+  readonly series: AnxietySeries;
+  readonly sessions: readonly InterventionSession[];
+  readonly onOpen: (session: InterventionSession) => void;
+}
+
+/** Re-rendered only for another item: scrolling and measuring move rows without rebuilding them. */
+const Row = memo(function Row({ item, series, sessions, onOpen }: RowProps) {
+  if (item.kind === 'chart') {
+    return (
+      <Box sx={{ pb: 3 }}>
+        <_TrendChart series={series} sessions={sessions} />
+      </Box>
+    );
+  }
+  if (item.kind === 'header') return <_DateHeader date={item.date} />;
+  return (
+    <Box sx={{ pb: 1 }}>
+      <_SessionCard session={item.session} onOpen={onOpen} />
+    </Box>
+  );
+});
+
 export interface SessionListProps {
   readonly sessions: readonly InterventionSession[];
   readonly onOpen: (session: InterventionSession) => void;
@@ -35,7 +81,8 @@ export interface SessionListProps {
 /**
  * The chart and every saved session under its date, built only as far as the page scrolls:
  * ten thousand sessions keep a screenful of cards in the page. Each row still tells assistive
- * technology its place in the whole list.
+ * technology its place in the whole list. The rows built lie one under the other, all moved
+ * down to where the first of them belongs, so they never overlap whatever their heights.
  */
 export const _SessionList = function SessionList({ sessions, onOpen }: SessionListProps) {
   const series = useMemo(() => _AnxietySeries.from(sessions), [sessions]);
@@ -44,25 +91,38 @@ export const _SessionList = function SessionList({ sessions, onOpen }: SessionLi
   const listRef = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
 
-  // Where the list starts on the page; a hidden tab has no layout and keeps the last value.
-  useLayoutEffect(() => {
+  // Where the list starts on the page, read once the page is laid out; a hidden tab has no
+  // layout and keeps the last value.
+  useEffect(() => {
+    const list = listRef.current;
+    if (list === null) return undefined;
     const measure = () => {
-      const list = listRef.current;
-      if (list === null || list.offsetParent === null) return;
+      if (list.offsetParent === null) return;
       setScrollMargin(list.getBoundingClientRect().top + window.scrollY);
     };
-    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(list);
     window.addEventListener('resize', measure);
-    return () => window.removeEventListener('resize', measure);
+    return () => {
+      observer.disconnect();
+      window.removeEventListener('resize', measure);
+    };
   }, []);
 
-  const virtualizer = useWindowVirtualizer({
+  const virtualizer = useWindowVirtualizer<Element>({
     count: items.length,
     estimateSize: (index) => estimatedHeight[items[index]?.kind ?? 'card'],
     getItemKey: (index) => itemKey(items[index], index),
-    overscan: 6,
+    measureElement: observedHeight,
+    // A new tab opens at the top of a window of known size: the first render already holds
+    // the rows on screen.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    initialOffset: 0,
+    overscan: 4,
     scrollMargin,
   });
+  const rows = virtualizer.getVirtualItems();
+  const shift = (rows[0]?.start ?? scrollMargin) - scrollMargin;
 
   return (
     <Box
@@ -71,34 +131,21 @@ export const _SessionList = function SessionList({ sessions, onOpen }: SessionLi
       aria-label="Các phiên đã lưu"
       sx={{ position: 'relative', height: virtualizer.getTotalSize() }}
     >
-      {virtualizer.getVirtualItems().map((row) => {
+      {rows.map((row) => {
         const item = items[row.index];
         if (item === undefined) return null;
         return (
-          <Box
+          <div
             key={row.key}
             role="listitem"
             aria-setsize={items.length}
             aria-posinset={row.index + 1}
             data-index={row.index}
             ref={virtualizer.measureElement}
-            sx={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              pb: item.kind === 'card' ? 1 : 0,
-            }}
-            style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
+            style={{ transform: `translateY(${shift}px)` }}
           >
-            {item.kind === 'chart' && (
-              <Box sx={{ pb: 3 }}>
-                <_TrendChart series={series} sessions={sessions} />
-              </Box>
-            )}
-            {item.kind === 'header' && <_DateHeader date={item.date} />}
-            {item.kind === 'card' && <_SessionCard session={item.session} onOpen={onOpen} />}
-          </Box>
+            <Row item={item} series={series} sessions={sessions} onOpen={onOpen} />
+          </div>
         );
       })}
     </Box>

@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { AnxietySeries } from './anxiety-series';
+import { runInSlices } from './paint-in-slices';
 import { _SparklinePainter } from './sparkline-painter';
 
 export const SPARKLINE_HEIGHT = 72;
@@ -26,7 +27,9 @@ function usePixelRatio(): number {
 
 /**
  * The trend lines on a canvas backed at the device's pixel ratio, so they stay sharp; redrawn
- * only for new point lists, a new count, or a new size.
+ * only for new point lists, a new count, or a new size. Thousands of points take a while to
+ * draw, so they are drawn after the cards are on screen, a slice at a time on a canvas of
+ * their own, and shown in one copy once complete.
  */
 export const _Sparkline = function Sparkline({
   series,
@@ -38,21 +41,23 @@ export const _Sparkline = function Sparkline({
   const { lumeno } = useTheme().palette;
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const painted = useRef<Painted | null>(null);
+  const cancelPainting = useRef<(() => void) | null>(null);
   const [width, setWidth] = useState(0);
   const ratio = usePixelRatio();
   const painter = new _SparklinePainter(series.prePoints, series.postPoints, series.sessionCount);
 
-  useLayoutEffect(() => {
+  // The observer's first report comes once the page is laid out, so nothing forces a layout.
+  useEffect(() => {
     const canvas = canvasRef.current;
     if (canvas === null) return undefined;
-    const measure = () => setWidth(canvas.clientWidth);
-    measure();
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver(() => setWidth(canvas.clientWidth));
     observer.observe(canvas);
     return () => observer.disconnect();
   }, []);
 
-  useLayoutEffect(() => {
+  useEffect(() => () => cancelPainting.current?.(), []);
+
+  useEffect(() => {
     const canvas = canvasRef.current;
     const last = painted.current;
     if (canvas === null || width === 0) return;
@@ -64,18 +69,26 @@ export const _Sparkline = function Sparkline({
     ) {
       return;
     }
-    canvas.width = Math.round(width * ratio);
-    canvas.height = Math.round(SPARKLINE_HEIGHT * ratio);
-    const context = canvas.getContext('2d');
+    const backing = document.createElement('canvas');
+    backing.width = Math.round(width * ratio);
+    backing.height = Math.round(SPARKLINE_HEIGHT * ratio);
+    const context = backing.getContext('2d');
     if (context === null) return;
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
-    context.clearRect(0, 0, width, SPARKLINE_HEIGHT);
-    painter.paint(context, width, SPARKLINE_HEIGHT, {
+    const steps = painter.paintSteps(context, width, SPARKLINE_HEIGHT, {
       muted: lumeno.mutedInk,
       deep: lumeno.primaryDeep,
       page: lumeno.pageBackground,
     });
     painted.current = { painter, width, ratio };
+    cancelPainting.current?.();
+    cancelPainting.current = runInSlices(steps, () => {
+      cancelPainting.current = null;
+      // Resizing clears the shown picture, so it changes only once the new one is whole.
+      canvas.width = backing.width;
+      canvas.height = backing.height;
+      canvas.getContext('2d')?.drawImage(backing, 0, 0);
+    });
   });
 
   return (

@@ -82,7 +82,27 @@ export class _SparklinePainter {
   }
 
   paint(canvas: SparklineCanvas, width: number, height: number, colors: SparklineColors): void {
+    const steps = this.paintSteps(canvas, width, height, colors);
+    while (!steps.next().done);
+  }
+
+  /**
+   * The same drawing, pausing after every `markersPerStep` markers, so that thousands of
+   * points can be drawn a few milliseconds at a time.
+   */
+  *paintSteps(
+    canvas: SparklineCanvas,
+    width: number,
+    height: number,
+    colors: SparklineColors,
+    markersPerStep = 256,
+  ): Generator<void, void, undefined> {
     const at = (p: SeriesPoint) => this.toOffset(p, width, height);
+    let drawn = 0;
+    const pauseDue = () => {
+      drawn += 1;
+      return drawn % markersPerStep === 0;
+    };
 
     if (this.prePoints.length >= 2) {
       const offsets = this.prePoints.map(at);
@@ -105,6 +125,7 @@ export class _SparklinePainter {
         canvas.beginPath();
         canvas.arc(o.x, o.y, MARKER_RADIUS, 0, 2 * Math.PI);
         canvas.stroke();
+        if (pauseDue()) yield;
       }
     }
 
@@ -118,7 +139,7 @@ export class _SparklinePainter {
       canvas.beginPath();
       offsets.forEach((o, i) => (i === 0 ? canvas.moveTo(o.x, o.y) : canvas.lineTo(o.x, o.y)));
       canvas.stroke();
-      offsets.forEach((o, i) => {
+      for (const [i, o] of offsets.entries()) {
         canvas.beginPath();
         canvas.arc(
           o.x,
@@ -128,7 +149,8 @@ export class _SparklinePainter {
           2 * Math.PI,
         );
         canvas.fill();
-      });
+        if (pauseDue()) yield;
+      }
     }
   }
 }

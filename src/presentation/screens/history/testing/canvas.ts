@@ -20,9 +20,30 @@ export function recordingContext(): {
       calls.push(`stroke ${context.strokeStyle} ${context.lineWidth} ${context.lineCap}`),
     fill: () => calls.push(`fill ${context.fillStyle}`),
     clearRect: () => calls.push('clear'),
+    drawImage: () => calls.push('copy'),
     setTransform: () => undefined,
   } satisfies Partial<Record<keyof SparklineCanvas, unknown>>;
   return { context: context as unknown as SparklineCanvas, calls };
+}
+
+/**
+ * What jsdom lacks for the list: a resize observer. Each element observed is reported once,
+ * `rowHeight` tall, as a laid-out page would report it; the list's rows take their heights
+ * from it.
+ */
+export function installResizeObserver(rowHeight = 80): void {
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(private readonly report: (entries: readonly object[]) => void) {}
+      observe(target: Element) {
+        const size = { blockSize: rowHeight, inlineSize: 300 };
+        queueMicrotask(() => this.report([{ target, borderBoxSize: [size] }]));
+      }
+      unobserve() {}
+      disconnect() {}
+    },
+  );
 }
 
 /**
@@ -32,14 +53,7 @@ export function recordingContext(): {
 export function installCanvasRecorder(width = 300): { readonly calls: string[] } {
   const { context, calls } = recordingContext();
 
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
+  installResizeObserver();
   vi.stubGlobal('matchMedia', () => ({
     matches: true,
     addEventListener: () => undefined,
