@@ -115,6 +115,14 @@ describe.each([
     world.files.failDocumentsDirectory(new Error('no documents'));
     await expect(useCase.call()).rejects.toThrow('no documents');
   });
+
+  it('passes a store failure through before a directory failure, leaving neither unhandled', async () => {
+    await grantExport(world);
+    await world.db.client.run('DROP TABLE thought_records');
+    await world.db.client.run('DROP TABLE intervention_sessions');
+    world.files.failDocumentsDirectory(new Error('no documents'));
+    await expect(useCase.call()).rejects.toThrow('no such table: intervention_sessions');
+  });
 });
 
 /** Same day and same second for several rows, so only the id tells their order. */
