@@ -147,6 +147,20 @@ describe('HistoryListScreen cards', () => {
     await storeSessions(world.store, aSession({ interventionType: InterventionType.breathing }));
     await waitFor(() => expect(cards()[0]).toHaveTextContent('Thở chậm có hướng dẫn'));
   });
+
+  it('rebuilds the card of a session whose stored scores changed, and keeps the others', async () => {
+    const changed = aSession({ preAnxietyScore: 7, createdDate: '2025-03-07' });
+    // One score of each kind: no chart.
+    const kept = aSession({ postAnxietyScore: 5, createdDate: '2025-03-06' });
+    const world = await renderHistory(changed, kept);
+    await screen.findByText('Trước: 7');
+    await world.db.client.run(
+      'UPDATE intervention_sessions SET pre_anxiety_score = 2 WHERE session_id = ?',
+      [changed.sessionId],
+    );
+    await waitFor(() => expect(cards()[0]).toHaveTextContent('Trước: 2'));
+    expect(cards()[1]).toHaveTextContent('Sau: 5');
+  });
 });
 
 describe('HistoryListScreen trend chart', () => {

@@ -56,7 +56,26 @@ interface RowProps {
   readonly onOpen: (session: InterventionSession) => void;
 }
 
-/** Re-rendered only for another item: scrolling and measuring move rows without rebuilding them. */
+/** A session read again after a write is a new object; a card is rebuilt only if a field changed. */
+function sameSession(a: InterventionSession, b: InterventionSession): boolean {
+  if (a === b) return true;
+  const fields = Object.keys(a) as (keyof InterventionSession)[];
+  return fields.every((field) => a[field] === b[field]);
+}
+
+function sameRow(a: RowProps, b: RowProps): boolean {
+  if (a.onOpen !== b.onOpen) return false;
+  if (a.item.kind === 'card' && b.item.kind === 'card') {
+    return sameSession(a.item.session, b.item.session);
+  }
+  if (a.item.kind === 'header' && b.item.kind === 'header') return a.item.date === b.item.date;
+  return a.item.kind === b.item.kind && a.series === b.series && a.sessions === b.sessions;
+}
+
+/**
+ * Rebuilt only for another item: scrolling and measuring move rows, and a save that adds one
+ * session reads every other one back unchanged.
+ */
 const Row = memo(function Row({ item, series, sessions, onOpen }: RowProps) {
   if (item.kind === 'chart') {
     return (
@@ -71,7 +90,7 @@ const Row = memo(function Row({ item, series, sessions, onOpen }: RowProps) {
       <_SessionCard session={item.session} onOpen={onOpen} />
     </Box>
   );
-});
+}, sameRow);
 
 export interface SessionListProps {
   readonly sessions: readonly InterventionSession[];
