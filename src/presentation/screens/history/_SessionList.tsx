@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useWindowVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { InterventionSession } from '../../../domain/entities/intervention-session';
 import { _SessionCard } from './_SessionCard';
 import { _TrendChart } from './_TrendChart';
@@ -128,10 +128,17 @@ export const _SessionList = function SessionList({ sessions, onOpen }: SessionLi
     };
   }, []);
 
+  // New functions would make the virtualizer lay out every row again on each scroll.
+  const estimateSize = useCallback(
+    (index: number) => estimatedHeight[items[index]?.kind ?? 'card'],
+    [items],
+  );
+  const getItemKey = useCallback((index: number) => itemKey(items[index], index), [items]);
+
   const virtualizer = useWindowVirtualizer<Element>({
     count: items.length,
-    estimateSize: (index) => estimatedHeight[items[index]?.kind ?? 'card'],
-    getItemKey: (index) => itemKey(items[index], index),
+    estimateSize,
+    getItemKey,
     measureElement: observedHeight,
     // A new tab opens at the top of a window of known size: the first render already holds
     // the rows on screen.

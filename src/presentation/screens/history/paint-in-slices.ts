@@ -21,7 +21,7 @@ export function afterNextFrame(task: () => void): () => void {
  * Drives `steps` after the next frame, a few milliseconds per task so that taps and frames
  * get through in between, then calls `done`. Returns a cancel.
  */
-export function runInSlices(steps: Iterator<void>, done: () => void, sliceMs = 6): () => void {
+export function runInSlices(steps: Iterator<void>, done: () => void, sliceMs = 4): () => void {
   let cancelNext: () => void = () => undefined;
   const slice = () => {
     const end = performance.now() + sliceMs;
