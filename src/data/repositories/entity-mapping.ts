@@ -11,7 +11,7 @@ import type {
   ThoughtRecordInsert,
   ThoughtRecordRow,
 } from '../db/row-records';
-import { entityFromRow, insertFromEntity } from '../db/schema';
+import { entityFromRow, insertFromEntity, type FieldCodec } from '../db/schema';
 import { interventionSessionsTable, moodLogsTable, thoughtRecordsTable } from '../db/tables';
 
 /*
@@ -23,7 +23,10 @@ import { interventionSessionsTable, moodLogsTable, thoughtRecordsTable } from '.
 export const sessionFromRow = (row: InterventionSessionRow): InterventionSession =>
   entityFromRow(interventionSessionsTable, row);
 
-const codedSessionColumns = interventionSessionsTable.columns.flatMap((c) =>
+const codedSessionColumns: readonly {
+  readonly field: string;
+  readonly codec: FieldCodec<unknown, unknown>;
+}[] = interventionSessionsTable.columns.flatMap((c) =>
   c.codec === null || c.marker ? [] : [{ field: c.field, codec: c.codec }],
 );
 
