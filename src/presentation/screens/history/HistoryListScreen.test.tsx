@@ -226,7 +226,9 @@ describe('HistoryListScreen with many sessions', () => {
     installCanvasRecorder();
     await renderScreen(<HistoryListScreen />, {
       path: AppRoutes.history,
-      arrange: (_store, db) => db.client.run(seedSessionsSql, seedSessionsParams(1, 1000, 1000)),
+      arrange: async (_store, db) => {
+        await db.client.run(seedSessionsSql, seedSessionsParams(1, 1000, 1000));
+      },
     });
     await screen.findAllByRole('button', { name: /Thở chậm|Tiếp đất|Nhật ký/ });
     const rows = screen.getAllByRole('listitem');

@@ -20,9 +20,10 @@ export function recordingContext(): {
       calls.push(`stroke ${context.strokeStyle} ${context.lineWidth} ${context.lineCap}`),
     fill: () => calls.push(`fill ${context.fillStyle}`),
     clearRect: () => calls.push('clear'),
+    // The shown canvas takes the finished picture in one copy.
     drawImage: () => calls.push('copy'),
     setTransform: () => undefined,
-  } satisfies Partial<Record<keyof SparklineCanvas, unknown>>;
+  } satisfies Partial<Record<keyof SparklineCanvas | 'drawImage', unknown>>;
   return { context: context as unknown as SparklineCanvas, calls };
 }
 
