@@ -13,6 +13,7 @@ const INITIAL_JS_GZIP_BUDGET = 200_000;
 declare global {
   interface Window {
     lumenoTestRegisteredAt?: number;
+    lumenoTestHomeFrameAt?: number;
   }
 }
 
@@ -33,17 +34,27 @@ describe('the first frame', () => {
         window.lumenoTestRegisteredAt ??= performance.now();
         return register(...args);
       };
+      // The frame that first holds home's main button, stamped as it is drawn.
+      const name = 'Tôi đang lo âu. Bắt đầu bài tập ngay';
+      const watch = () => {
+        if (document.querySelector(`[aria-label="${name}"]`) === null) {
+          requestAnimationFrame(watch);
+          return;
+        }
+        window.lumenoTestHomeFrameAt = performance.now();
+      };
+      requestAnimationFrame(watch);
     });
     await page.goto(sessions.server.url);
     await new HomePage(page).expectShown();
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
-    const { registeredAt, paintedAt } = await page.evaluate(() => ({
+    const { registeredAt, homeFrameAt } = await page.evaluate(() => ({
       registeredAt: window.lumenoTestRegisteredAt,
-      paintedAt: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      homeFrameAt: window.lumenoTestHomeFrameAt,
     }));
-    expect(paintedAt).toBeDefined();
-    expect(registeredAt).toBeGreaterThan(paintedAt ?? Number.POSITIVE_INFINITY);
+    expect(homeFrameAt).toBeDefined();
+    expect(registeredAt).toBeGreaterThan(homeFrameAt ?? Number.POSITIVE_INFINITY);
   });
 });

@@ -208,9 +208,16 @@ describe('the history with 10,000 saved sessions', () => {
     // 10,000 cards, 2,500 days of four, and the chart.
     expect(setSize).toBe(10_000 + 2_500 + 1);
 
-    await app.page.keyboard.press('End');
+    // Rows are measured as they come into view, so the end can move once they are: End
+    // again reaches it, as it does for a user.
     await expect
-      .poll(() => history.rows.last().getAttribute('aria-posinset'), { timeout: 10_000 })
+      .poll(
+        async () => {
+          await app.page.keyboard.press('End');
+          return history.rows.last().getAttribute('aria-posinset');
+        },
+        { timeout: 10_000 },
+      )
       .toBe(String(setSize));
     expect(await history.rows.count()).toBeLessThan(60);
   });
