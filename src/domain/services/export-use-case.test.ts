@@ -16,29 +16,26 @@ const header =
 
 type Build = (world: TestWorld) => ExportUseCase;
 
+/** The use case as wired with the given row source, or with none (rows through sessions). */
+const wired =
+  (rows?: (world: TestWorld) => ExportRowDao): Build =>
+  (world) =>
+    new ExportUseCase(
+      world.consentService,
+      world.sessions,
+      new ExportService(),
+      world.files,
+      // Real random ids: the file name keeps their first 12 hex digits.
+      { v4: () => crypto.randomUUID() },
+      world.clock,
+      rows?.(world),
+    );
+
 /** The file as the session mapping gives it: every row through a whole entity. */
-const throughSessions: Build = (world) =>
-  new ExportUseCase(
-    world.consentService,
-    world.sessions,
-    new ExportService(),
-    world.files,
-    // Real random ids: the file name keeps their first 12 hex digits.
-    { v4: () => crypto.randomUUID() },
-    world.clock,
-  );
+const throughSessions = wired();
 
 /** As the app wires it: the export's own read of its rows. */
-const throughRows: Build = (world) =>
-  new ExportUseCase(
-    world.consentService,
-    world.sessions,
-    new ExportService(),
-    world.files,
-    { v4: () => crypto.randomUUID() },
-    world.clock,
-    new ExportRowDao(world.db.client),
-  );
+const throughRows = wired((world) => new ExportRowDao(world.db.client));
 
 async function grantExport(world: TestWorld): Promise<void> {
   await world.consentService.grantConsent(
