@@ -1,6 +1,5 @@
-import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { preloadWhenIdle } from '../../../core/navigation/lazy-named';
-import { ScreenLoadBoundary, ScreenLoadError } from '../../../core/navigation/ScreenLoadFailure';
+import { Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { lazyNamed } from '../../../core/navigation/lazy-named';
 import type { SystemBackPort } from '../../../platform/system-back/types';
 import {
   DialogsContext,
@@ -9,29 +8,13 @@ import {
   type Dialogs,
   type MessageOutcome,
 } from './dialogs-context';
-import type { DialogLayersProps, Layer } from './DialogLayers';
+import type { Layer } from './DialogLayers';
 import { MessageLayer, type ShownMessage } from './MessageLayer';
 
 let layersModule: typeof import('./DialogLayers') | null = null;
-async function loadLayers() {
-  try {
-    return (layersModule ??= await import('./DialogLayers'));
-  } catch (cause) {
-    throw new ScreenLoadError('The code of the dialogs did not load', { cause });
-  }
-}
-preloadWhenIdle(loadLayers);
-const SuspendingDialogLayers = lazy(async () => ({ default: (await loadLayers()).DialogLayers }));
-
-/**
- * Once the code is in, the layers render at once: a lazy component suspends on its first
- * render even then, and React holds the revealed dialog back for 300 ms. Chosen once per
- * mount, so open dialogs never swap their component (and their state).
- */
-function DialogLayers(props: DialogLayersProps) {
-  const [Layers] = useState(() => layersModule?.DialogLayers ?? SuspendingDialogLayers);
-  return <Layers {...props} />;
-}
+const loadLayers = async () => (layersModule ??= await import('./DialogLayers'));
+// Fetched with the screens once the page is idle, and rendered at once from then on.
+const DialogLayers = lazyNamed(loadLayers, 'DialogLayers');
 
 /** Shown only inside a layer, whose code has arrived by then. */
 function ChoiceDialogContent<T>(props: ChooseOptions<T> & { readonly close: Close<T> }) {
@@ -138,12 +121,10 @@ export function DialogHost({ children, systemBack }: DialogHostProps) {
     <DialogsContext.Provider value={dialogs}>
       {children}
       {layers.length > 0 && (
-        // A dialog's code that cannot be fetched offers a reload, like a screen's.
-        <ScreenLoadBoundary>
-          <Suspense fallback={null}>
-            <DialogLayers layers={layers} removeLayer={removeLayer} />
-          </Suspense>
-        </ScreenLoadBoundary>
+        // Code that cannot be fetched offers a reload, as a screen's does.
+        <Suspense fallback={null}>
+          <DialogLayers layers={layers} removeLayer={removeLayer} />
+        </Suspense>
       )}
       <MessageLayer
         message={message}
