@@ -1,6 +1,6 @@
 import type { ExportRow, ExportRowSource } from '../../../domain/services/export-rows';
-import type { SqlExecutor } from '../../sqlite/sql-types';
-import type { ColumnDef } from '../schema';
+import type { SqlExecutor, SqlValue } from '../../sqlite/sql-types';
+import { readCell, type ColumnDef } from '../schema';
 import { interventionSessionsTable } from '../tables';
 
 /** The stored columns behind the research file's 14 fields, in the file's order. */
@@ -38,14 +38,12 @@ const exportRowsAsJson =
 
 interface CellRule {
   readonly def: ColumnDef;
-  readonly text: boolean;
   readonly codes: Set<unknown> | null;
 }
 
 /** What each cell may hold, taken once from the table's declaration. */
 const cellRules: readonly CellRule[] = exportColumns.map((def) => ({
   def,
-  text: def.type === 'TEXT',
   /** Codes already seen to pass the column's codec, so each is looked up once per read. */
   codes: def.codec === null ? null : new Set<unknown>(),
 }));
@@ -56,12 +54,8 @@ function checkRow(row: readonly unknown[]): ExportRow {
   // An indexed loop: an iterator per row costs more than all the checks on a fresh page.
   for (let i = 0; i < cellRules.length; i += 1) {
     const rule = cellRules[i] as CellRule;
-    const value = row[i];
-    if (value === null && rule.def.nullable) continue;
-    if (rule.text ? typeof value !== 'string' : !Number.isInteger(value)) {
-      const expected = rule.text ? 'a text' : 'a whole number';
-      throw new TypeError(`Column ${rule.def.name} does not hold ${expected}`);
-    }
+    const value = readCell(rule.def, row[i] as SqlValue | undefined);
+    if (value === null) continue;
     if (rule.codes !== null && !rule.codes.has(value)) {
       // An unknown stored code fails with the code's own message.
       rule.def.codec?.toEntity(value);
