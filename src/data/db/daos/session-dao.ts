@@ -23,14 +23,7 @@ export const allSessionsSortedAsJson =
 /** Column by column, so each pass reads one field of rows that share one shape. */
 function checkStoredCells(rows: readonly Record<string, SqlValue>[]): void {
   for (const def of storedColumns) {
-    const { field, nullable } = def;
-    const text = def.type === 'TEXT';
-    for (const row of rows) {
-      const value = row[field];
-      const ok =
-        value === null ? nullable : text ? typeof value === 'string' : Number.isInteger(value);
-      if (!ok) readCell(def, value); // throws, naming the column
-    }
+    for (const row of rows) readCell(def, row[def.field]);
   }
 }
 
