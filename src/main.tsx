@@ -8,7 +8,8 @@ import { preloadScreens } from './core/navigation/lazy-named';
 import { LocalStorageKeyValueStore } from './platform/key-value/local-storage-key-value-store';
 import { requestPersistentStorage } from './data/sqlite/worker-endpoint';
 import { registerServiceWorker } from './platform/service-worker/register-service-worker';
-import { readHistoryAhead } from './presentation/providers/history-provider';
+import { readAhead } from './presentation/hooks/use-async-value';
+import { historyProvider } from './presentation/providers/history-provider';
 
 async function main(): Promise<void> {
   const keyValue = await LocalStorageKeyValueStore.load();
@@ -28,7 +29,9 @@ async function main(): Promise<void> {
   whenIdle(() => {
     registerServiceWorker();
     void preloadScreens();
-    readHistoryAhead(store);
+    // The history tab, and the save that leads to it, open on data already in; it stays
+    // current through the sessions' announced writes.
+    readAhead(store, historyProvider);
   });
 }
 
