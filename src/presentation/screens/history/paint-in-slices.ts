@@ -1,19 +1,15 @@
 /**
  * Runs `task` once the frame being prepared is on screen: a frame callback runs before its
- * frame is drawn, and a message posted from it is handled after. Returns a cancel.
+ * frame is drawn, and a task queued from it runs after. Returns a cancel.
  */
-export function afterNextFrame(task: () => void): () => void {
-  let cancelled = false;
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    if (!cancelled) task();
-  };
-  const frame = requestAnimationFrame(() => channel.port2.postMessage(null));
+function afterNextFrame(task: () => void): () => void {
+  let cancelTask: () => void = () => undefined;
+  const frame = requestAnimationFrame(() => {
+    cancelTask = afterNextTask(task);
+  });
   return () => {
-    cancelled = true;
     cancelAnimationFrame(frame);
-    channel.port1.close();
+    cancelTask();
   };
 }
 
