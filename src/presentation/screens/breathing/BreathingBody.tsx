@@ -5,14 +5,8 @@ import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { memo } from 'react';
 import { BreathingControls, type BreathingControlsProps } from './_BreathingControls';
-import { BreathingCircle } from './BreathingCircle';
-import {
-  pausedView,
-  phaseRemainingView,
-  phaseWordView,
-  progressView,
-  timeLeftView,
-} from './breathing-view';
+import { BreathingCircle, PhaseCount } from './BreathingCircle';
+import { pausedView, phaseWordView, progressView, timeLeftView } from './breathing-view';
 
 export interface BreathingBodyProps extends BreathingControlsProps {
   readonly reduceMotion: boolean;
@@ -43,10 +37,6 @@ function PhaseWord() {
   );
 }
 
-function RemainingSeconds() {
-  return useAtomValue(phaseRemainingView);
-}
-
 /** Kept in the layout while paused, so the circle does not jump between states. */
 function PhaseCountdown() {
   const paused = useAtomValue(pausedView);
@@ -57,7 +47,7 @@ function PhaseCountdown() {
       aria-hidden={paused || undefined}
       sx={{ mt: 1, textAlign: 'center', visibility: paused ? 'hidden' : 'visible' }}
     >
-      {paused ? '—' : <RemainingSeconds />}
+      <PhaseCount />
     </Typography>
   );
 }

@@ -65,7 +65,8 @@ function CircleFrame({ children }: { readonly children: ReactNode }) {
   );
 }
 
-function PhaseCount() {
+/** The phase's seconds left, or a dash while paused. */
+export function PhaseCount() {
   const paused = useAtomValue(pausedView);
   const remaining = useAtomValue(phaseRemainingView);
   return paused ? '—' : String(remaining);
