@@ -1,6 +1,6 @@
 /** @vitest-environment jsdom */
 import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, createEvent, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppTheme } from '../../../core/theme/app-theme';
 import { ManualSystemBack } from '../../../platform/system-back/testing/manual-system-back';
@@ -160,14 +160,25 @@ describe('DialogHost showSheet', () => {
     return { answer, handle };
   }
 
+  type PointerKind = 'pointerDown' | 'pointerMove' | 'pointerUp' | 'pointerCancel';
+
+  /**
+   * jsdom stamps an event with the real clock and ignores a `timeStamp` in its init, so a
+   * busy machine would turn a quick flick into a slow drag; the stamp is set here instead.
+   * It starts at 1000 because React reads a zero stamp as "now".
+   */
+  function firePointer(handle: Element, kind: PointerKind, y: number, at: number, button = 0) {
+    const event = createEvent[kind](handle, { pointerId: 1, clientY: y, button });
+    Object.defineProperty(event, 'timeStamp', { value: 1000 + at });
+    fireEvent(handle, event);
+  }
+
   /** A drag on the handle from y 100 down by `distance`, over `ms` milliseconds. */
   function drag(handle: Element, distance: number, ms: number, end: 'up' | 'cancel' = 'up') {
-    const at = (y: number, timeStamp: number) => ({ pointerId: 1, clientY: y, timeStamp });
-    fireEvent.pointerDown(handle, { ...at(100, 0), button: 0 });
-    fireEvent.pointerMove(handle, at(100 + distance / 2, ms / 2));
-    fireEvent.pointerMove(handle, at(100 + distance, ms));
-    if (end === 'up') fireEvent.pointerUp(handle, at(100 + distance, ms));
-    else fireEvent.pointerCancel(handle, at(100 + distance, ms));
+    firePointer(handle, 'pointerDown', 100, 0);
+    firePointer(handle, 'pointerMove', 100 + distance / 2, ms / 2);
+    firePointer(handle, 'pointerMove', 100 + distance, ms);
+    firePointer(handle, end === 'up' ? 'pointerUp' : 'pointerCancel', 100 + distance, ms);
   }
 
   it.each([
@@ -187,15 +198,11 @@ describe('DialogHost showSheet', () => {
   ])('stays open and springs back after %s', (_name, distance, ms, end) => {
     const { handle } = openSheet(renderHost());
     const sheet = handle.parentElement as HTMLElement;
-    fireEvent.pointerDown(handle, { pointerId: 1, clientY: 100, timeStamp: 0, button: 0 });
-    fireEvent.pointerMove(handle, {
-      pointerId: 1,
-      clientY: 100 + Math.abs(distance),
-      timeStamp: 1,
-    });
+    firePointer(handle, 'pointerDown', 100, 0);
+    firePointer(handle, 'pointerMove', 100 + Math.abs(distance), 1000);
     // The sheet follows the finger down while it drags.
     expect(sheet.style.transform).toBe(`translateY(${Math.abs(distance)}px)`);
-    fireEvent.pointerUp(handle, { pointerId: 1, clientY: 100, timeStamp: 2 });
+    firePointer(handle, 'pointerUp', 100, 2000);
     drag(handle, distance, ms, end);
 
     expect(screen.getByRole('dialog', { name: 'Chọn bài tập' })).toBeInTheDocument();
