@@ -160,9 +160,8 @@ describe('every screen reachable today', () => {
 
   it('includes the notice of a second tab while the first holds the database', async () => {
     await sessions.launch();
-    const first = await sessions.openApp('/onboarding/code');
-    await new OnboardingPage(first.page).finishWithoutCode();
-    await new HomePage(first.page).expectShown();
+    // The first tab holds the database while the second opens.
+    await sessions.openHome();
     const second = await sessions.openApp('/');
     await new InUseNotice(second.page).expectShown();
 

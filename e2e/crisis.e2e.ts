@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CrisisPage, type DialerButton } from './page-models/crisis-page';
 import { HomePage, TabBar } from './page-models/home-page';
-import { OnboardingPage } from './page-models/onboarding-page';
 import { shown } from './page-models/waits';
 import { setUpAppSessions } from './support/browser-session';
 
@@ -9,11 +8,8 @@ const sessions = setUpAppSessions();
 
 async function openHome(): Promise<HomePage> {
   await sessions.launch();
-  const app = await sessions.openApp('/onboarding/code');
-  await new OnboardingPage(app.page).finishWithoutCode();
-  const home = new HomePage(app.page);
-  await home.expectShown();
-  return home;
+  const app = await sessions.openHome();
+  return new HomePage(app.page);
 }
 
 describe('crisis support', () => {

@@ -4,7 +4,6 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { CONTENT_SECURITY_POLICY, policyDeclaredIn } from '../scripts/content-security-policy.mjs';
 import { HomePage } from './page-models/home-page';
-import { OnboardingPage } from './page-models/onboarding-page';
 import { shown } from './page-models/waits';
 import { setUpAppSessions } from './support/browser-session';
 
@@ -50,11 +49,9 @@ describe('the content security policy', () => {
   it('lets the app start, save and reload with nothing refused', async () => {
     await sessions.launch();
     await recordViolations();
-    const app = await sessions.openApp('/onboarding/code');
+    const app = await sessions.openHome();
     const { page } = app;
-    await new OnboardingPage(page).finishWithoutCode();
     const home = new HomePage(page);
-    await home.expectShown();
     const sheet = await home.openMoodCheckIn();
     await sheet.choose('Bình yên');
     await sheet.saveGrantingConsent();

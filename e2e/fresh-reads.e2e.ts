@@ -16,10 +16,8 @@ const sessions = setUpAppSessions();
 describe('pages opened before a write', () => {
   it('the mood history, opened empty, lists a mood logged from home afterwards', async () => {
     await sessions.launch();
-    const { page } = await sessions.openApp('/onboarding/code');
-    await new OnboardingPage(page).finishWithoutCode();
+    const { page } = await sessions.openHome();
     const home = new HomePage(page);
-    await home.expectShown();
     const tabs = new TabBar(page);
     const settings = new SettingsPage(page);
     const history = new MoodHistoryPage(page);

@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { GroundingAbandonDialog, GroundingStepPage } from './page-models/grounding-pages';
 import { HomePage } from './page-models/home-page';
 import { HeartRatePage, PostScorePage, PreScorePage } from './page-models/measurement-pages';
-import { OnboardingPage } from './page-models/onboarding-page';
 import { shown } from './page-models/waits';
 import { expectNoAxeViolations } from './support/axe-audit';
 import { setUpAppSessions } from './support/browser-session';
@@ -16,9 +15,7 @@ const browserBack = (page: Page) => page.evaluate(() => history.back());
 
 async function startGrounding(): Promise<Page> {
   await sessions.launch();
-  const { page } = await sessions.openApp('/onboarding/code');
-  await new OnboardingPage(page).finishWithoutCode();
-  await new HomePage(page).expectShown();
+  const { page } = await sessions.openHome();
   await page
     .getByRole('button', { name: 'Tiếp đất 5-4-3-2-1. Tập trung vào các giác quan hiện tại' })
     .click();

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HomePage } from './page-models/home-page';
 import { MoodHistoryPage } from './page-models/mood-history-page';
-import { OnboardingPage } from './page-models/onboarding-page';
 import { SettingsPage } from './page-models/settings-page';
 import { StoredData } from './page-models/stored-data';
 import { shown } from './page-models/waits';
@@ -12,11 +11,9 @@ const sessions = setUpAppSessions();
 describe('the mood check-in from home', () => {
   it('asks for the storage consent, saves the mood, and the mood history lists it after a reload', async () => {
     await sessions.launch();
-    const app = await sessions.openApp('/onboarding/code');
+    const app = await sessions.openHome();
     const { page } = app;
-    await new OnboardingPage(page).finishWithoutCode();
     const home = new HomePage(page);
-    await home.expectShown();
 
     const sheet = await home.openMoodCheckIn();
     await sheet.choose('Lo lắng', 4);

@@ -2,7 +2,6 @@ import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { HomePage } from './page-models/home-page';
-import { OnboardingPage } from './page-models/onboarding-page';
 import { settle, shown } from './page-models/waits';
 import { changeStoredData, readStoredRows } from './support/app-database-file';
 import { expectNoAxeViolations } from './support/axe-audit';
@@ -14,8 +13,7 @@ const artifacts = fileURLToPath(new URL('./.artifacts/', import.meta.url));
 describe('a database file from a newer version of Lumeno', () => {
   it('is neither opened for writing nor stamped down, and the app says why', async () => {
     await sessions.launch();
-    const { page } = await sessions.openApp('/onboarding/code');
-    await new OnboardingPage(page).finishWithoutCode();
+    const { page } = await sessions.openHome();
     // The banner reads today's mood, so the database file exists once it shows.
     await shown(new HomePage(page).notLoggedBanner);
     await changeStoredData(

@@ -4,7 +4,6 @@ import { HistoryPage } from './page-models/history-pages';
 import { HomePage } from './page-models/home-page';
 import { doGrounding, rate, startExercise } from './page-models/exercise-flows';
 import { PostScorePage, PreScorePage } from './page-models/measurement-pages';
-import { OnboardingPage } from './page-models/onboarding-page';
 import { ResultPage } from './page-models/result-page';
 import { SettingsPage } from './page-models/settings-page';
 import {
@@ -32,9 +31,7 @@ const GROUNDING_NOTES = ['Cây xanh', 'Bàn gỗ', 'Tiếng quạt', 'Mùi cà p
 
 async function openHome(): Promise<Page> {
   await sessions.launch();
-  const { page } = await sessions.openApp('/onboarding/code');
-  await new OnboardingPage(page).finishWithoutCode();
-  await new HomePage(page).expectShown();
+  const { page } = await sessions.openHome();
   return page;
 }
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HomePage } from './page-models/home-page';
 import { InUseNotice } from './page-models/in-use-notice';
-import { OnboardingPage } from './page-models/onboarding-page';
 import { shown } from './page-models/waits';
 import { setUpAppSessions } from './support/browser-session';
 
@@ -10,8 +9,7 @@ const sessions = setUpAppSessions();
 describe('the app in a second tab on the same profile', () => {
   it('says plainly that Lumeno is open elsewhere, and "Thử lại" brings it back once the first tab is closed', async () => {
     await sessions.launch();
-    const first = await sessions.openApp('/onboarding/code');
-    await new OnboardingPage(first.page).finishWithoutCode();
+    const first = await sessions.openHome();
     const firstHome = new HomePage(first.page);
     const sheet = await firstHome.openMoodCheckIn();
     await sheet.choose('Mệt mỏi');
@@ -35,9 +33,8 @@ describe('the app in a second tab on the same profile', () => {
 
   it('keeps keyboard focus inside the notice, away from the screens under it', async () => {
     await sessions.launch();
-    const first = await sessions.openApp('/onboarding/code');
-    await new OnboardingPage(first.page).finishWithoutCode();
-    await new HomePage(first.page).expectShown();
+    // The first tab holds the database while the second opens.
+    await sessions.openHome();
     const second = await sessions.openApp('/');
     await new InUseNotice(second.page).expectShown();
     for (let i = 0; i < 4; i++) {

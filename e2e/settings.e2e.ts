@@ -22,9 +22,7 @@ async function openSettings(): Promise<{
   reload(): Promise<void>;
 }> {
   await sessions.launch();
-  const app = await sessions.openApp('/onboarding/code');
-  await new OnboardingPage(app.page).finishWithoutCode();
-  await new HomePage(app.page).expectShown();
+  const app = await sessions.openHome();
   await new TabBar(app.page).open('Cài đặt');
   const settings = new SettingsPage(app.page);
   await settings.expectShown();

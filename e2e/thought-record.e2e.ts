@@ -2,7 +2,6 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HomePage } from './page-models/home-page';
 import { PostScorePage, PreScorePage } from './page-models/measurement-pages';
-import { OnboardingPage } from './page-models/onboarding-page';
 import {
   ResumeThoughtRecordCard,
   ThoughtRecordAbandonDialog,
@@ -21,9 +20,7 @@ const browserBack = (page: Page) => page.evaluate(() => history.back());
 
 async function startThoughtRecord(): Promise<Page> {
   await sessions.launch();
-  const { page } = await sessions.openApp('/onboarding/code');
-  await new OnboardingPage(page).finishWithoutCode();
-  await new HomePage(page).expectShown();
+  const { page } = await sessions.openHome();
   await openFromHome(page);
   return page;
 }

@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core';
 import type { StaticServer } from '../../scripts/serve.mjs';
 import { AppPage } from '../page-models/app-page';
 import { HarnessPage } from '../page-models/harness-page';
+import { HomePage } from '../page-models/home-page';
+import { OnboardingPage } from '../page-models/onboarding-page';
 import { BrowserProfile, type RunningBrowser } from './chromium';
 import { serveApp, serveHarness } from './static-sites';
 
@@ -81,12 +83,24 @@ export function setUpHarnessSessions(): BrowserSessions & { openTab(): Promise<H
   });
 }
 
+export interface AppSessions extends BrowserSessions {
+  openApp(path?: string): Promise<AppPage>;
+  /** A first launch taken through its last step without a code, until home shows. */
+  openHome(): Promise<AppPage>;
+}
+
 /** Sessions on the app as built for users (`dist/`). */
-export function setUpAppSessions(): BrowserSessions & { openApp(path?: string): Promise<AppPage> } {
+export function setUpAppSessions(): AppSessions {
   const sessions = setUpBrowserSessions(() => serveApp());
+  const openApp = async (path = '/') =>
+    new AppPage(await sessions.newPage()).open(new URL(path, sessions.server.url).href);
   return Object.assign(sessions, {
-    async openApp(path = '/') {
-      return new AppPage(await sessions.newPage()).open(new URL(path, sessions.server.url).href);
+    openApp,
+    async openHome() {
+      const app = await openApp('/onboarding/code');
+      await new OnboardingPage(app.page).finishWithoutCode();
+      await new HomePage(app.page).expectShown();
+      return app;
     },
   });
 }
