@@ -8,7 +8,7 @@ import { CrisisScreen } from '../../presentation/screens/home/CrisisScreen';
 import { HomeScreen } from '../../presentation/screens/home/HomeScreen';
 import { TrStepField } from '../../presentation/screens/thought-record/tr-step-field';
 import { AppNavigationShell } from '../../presentation/widgets/AppNavigationShell';
-import { DialogHost } from '../../presentation/widgets/dialogs';
+import { DialogHost, MessagesLeaveWithPage } from '../../presentation/widgets/dialogs';
 import {
   shareCsvViaOsWith,
   type ShareCsvViaOs,
@@ -245,6 +245,7 @@ export function appRootRoutes(
       path: '*',
       element: (
         <DialogHost {...(systemBack === undefined ? {} : { systemBack })}>
+          <MessagesLeaveWithPage />
           <AppPageStack routes={pages} />
         </DialogHost>
       ),
