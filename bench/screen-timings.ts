@@ -44,12 +44,18 @@ async function tapToCard(page: Page, target: Locator, minSetSize: number): Promi
   return { ...timing, setSize: timing.setSize };
 }
 
-/** A new tab on home with the database answering and the service worker in place, then the tab. */
+/**
+ * A new tab on home with the database answering and the service worker in place, then the
+ * tab, once home has been idle for a moment, as it is before a participant's first tap.
+ */
 async function historyFirstPaint(app: SeededAppProfile, minSetSize: number): Promise<PaintTiming> {
   const page = await app.openHome();
   try {
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
+      for (let idle = 0; idle < 2; idle += 1) {
+        await new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 }));
+      }
     });
     return await tapToCard(page, new TabBar(page).tab('Tiến trình'), minSetSize);
   } finally {

@@ -5,6 +5,7 @@ import { LumenoApp } from './app';
 import { createAppStore } from './core/di/create-app-store';
 import { createWebPlatformPorts } from './core/di/web-platform-ports';
 import { preloadScreens } from './core/navigation/lazy-named';
+import { whenIdle } from './core/navigation/when-idle';
 import { LocalStorageKeyValueStore } from './platform/key-value/local-storage-key-value-store';
 import { requestPersistentStorage } from './data/sqlite/worker-endpoint';
 import { registerServiceWorker } from './platform/service-worker/register-service-worker';
@@ -33,12 +34,6 @@ async function main(): Promise<void> {
     // current through the sessions' announced writes.
     readAhead(store, historyProvider);
   });
-}
-
-/** After the first frame, when the page has nothing else to do (or after a second at most). */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
-  else setTimeout(task, 300);
 }
 
 function showStartFailure(): void {

@@ -3,9 +3,11 @@ import {
   matchRoutes,
   NavigationType,
   useLocation,
+  useNavigate,
   useNavigationType,
   useRoutes,
   type Location,
+  type NavigateFunction,
   type RouteObject,
 } from 'react-router';
 import { useScrollMemory } from './use-scroll-memory';
@@ -35,6 +37,20 @@ const PageFrameContext = createContext<PageFrame>({ canGoBack: false, shown: tru
 
 export function usePageFrame(): PageFrame {
   return useContext(PageFrameContext);
+}
+
+const StackNavigateContext = createContext<NavigateFunction | null>(null);
+
+/**
+ * The router's navigate as the page stack holds it: one function for the life of the stack.
+ * The pages' own routes are not the router's data routes, so `useNavigate` inside a page
+ * would follow the location, and every mounted page, hidden tabs included, would render
+ * again on each move.
+ */
+export function useStackNavigate(): NavigateFunction {
+  const navigate = useContext(StackNavigateContext);
+  if (navigate === null) throw new Error('useStackNavigate needs an <AppPageStack> above it');
+  return navigate;
 }
 
 function pageFor(routes: RouteObject[], location: Location): StackedPage {
@@ -70,6 +86,8 @@ function nextPages(
 export function AppPageStack({ routes }: { readonly routes: RouteObject[] }) {
   const location = useLocation();
   const action = useNavigationType();
+  // The stack is a data route's element, so this one does not change with the location.
+  const navigate = useNavigate();
   const [state, setState] = useState<StackState>(() => ({
     locationKey: location.key,
     pages: [pageFor(routes, location)],
@@ -89,15 +107,19 @@ export function AppPageStack({ routes }: { readonly routes: RouteObject[] }) {
   const topIndex = pages.length - 1;
   useScrollMemory(keys[topIndex] ?? null);
 
-  return pages.map((page, depth) => (
-    <PageView
-      key={keys[depth]}
-      routes={routes}
-      location={page.location}
-      canGoBack={depth > 0}
-      shown={depth === topIndex}
-    />
-  ));
+  return (
+    <StackNavigateContext.Provider value={navigate}>
+      {pages.map((page, depth) => (
+        <PageView
+          key={keys[depth]}
+          routes={routes}
+          location={page.location}
+          canGoBack={depth > 0}
+          shown={depth === topIndex}
+        />
+      ))}
+    </StackNavigateContext.Provider>
+  );
 }
 
 interface PageViewProps extends PageFrame {

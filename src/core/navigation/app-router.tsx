@@ -209,11 +209,30 @@ export function appRouteTable(shareCsvViaOs: ShareCsvViaOs): RouteObject[] {
   return [
     {
       id: shellRouteId,
-      element: <AppNavigationShell />,
+      element: (
+        <AppNavigationShell
+          screens={{
+            [AppRoutes.home]: <HomeScreen />,
+            [AppRoutes.history]: (
+              <Loaded>
+                <HistoryListScreen />
+              </Loaded>
+            ),
+            [AppRoutes.settings]: (
+              <Loaded>
+                <SettingsScreen shareCsvViaOs={shareCsvViaOs} />
+              </Loaded>
+            ),
+          }}
+          // Its rows are read ahead at the same moment, so the first tap only shows it.
+          prebuild={[AppRoutes.history]}
+        />
+      ),
+      // The shell draws the tabs' screens itself; these only place the paths in it.
       children: [
-        { path: AppRoutes.home, element: <HomeScreen /> },
-        page(AppRoutes.history, <HistoryListScreen />),
-        page(AppRoutes.settings, <SettingsScreen shareCsvViaOs={shareCsvViaOs} />),
+        { path: AppRoutes.home },
+        { path: AppRoutes.history },
+        { path: AppRoutes.settings },
       ],
     },
     page(AppRoutes.onboardingWelcome, <WelcomeScreen />),

@@ -1,8 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useRef } from 'react';
-import { useNavigate } from 'react-router';
 import { platformPortsProvider } from '../di/platform-ports';
-import { usePageFrame } from './app-page-stack';
+import { usePageFrame, useStackNavigate } from './app-page-stack';
 import { AppRoutes, type PushedPath } from './app-routes';
 
 export interface AppNavigation {
@@ -17,7 +16,7 @@ export interface AppNavigation {
 }
 
 export function useAppNavigation(): AppNavigation {
-  const navigate = useNavigate();
+  const navigate = useStackNavigate();
   const { canGoBack } = usePageFrame();
   return useMemo(
     () => ({

@@ -1,5 +1,5 @@
 /** @vitest-environment jsdom */
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { createMemoryRouter, RouterProvider, type RouteObject } from 'react-router';
@@ -12,6 +12,7 @@ const mounts: string[] = [];
 function TabPage({ name }: { name: string }) {
   const [count, setCount] = useState(0);
   const { go, push } = useAppNavigation();
+  renders.set(name, (renders.get(name) ?? 0) + 1);
   useEffect(() => {
     mounts.push(name);
   }, [name]);
@@ -36,25 +37,36 @@ function Crisis() {
   );
 }
 
-const routes: RouteObject[] = [
-  {
-    id: shellRouteId,
-    element: <AppNavigationShell />,
-    children: [
-      { path: '/', element: <TabPage name="home" /> },
-      { path: '/history', element: <TabPage name="history" /> },
-      { path: '/settings', element: <TabPage name="settings" /> },
-    ],
-  },
-  { path: '/alone', element: <Crisis /> },
-  { path: '/crisis', element: <Crisis /> },
-];
+const renders = new Map<string, number>();
 
-function renderShell(path = '/') {
+function routesWith(prebuild: readonly string[] = []): RouteObject[] {
+  return [
+    {
+      id: shellRouteId,
+      element: (
+        <AppNavigationShell
+          screens={{
+            '/': <TabPage name="home" />,
+            '/history': <TabPage name="history" />,
+            '/settings': <TabPage name="settings" />,
+          }}
+          prebuild={prebuild}
+        />
+      ),
+      children: [{ path: '/' }, { path: '/history' }, { path: '/settings' }],
+    },
+    { path: '/alone', element: <Crisis /> },
+    { path: '/crisis', element: <Crisis /> },
+  ];
+}
+
+function renderShell(path = '/', prebuild: readonly string[] = []) {
   mounts.length = 0;
-  const router = createMemoryRouter([{ path: '*', element: <AppPageStack routes={routes} /> }], {
-    initialEntries: [path],
-  });
+  renders.clear();
+  const router = createMemoryRouter(
+    [{ path: '*', element: <AppPageStack routes={routesWith(prebuild)} /> }],
+    { initialEntries: [path] },
+  );
   render(<RouterProvider router={router} />);
   return { router, user: userEvent.setup() };
 }
@@ -150,5 +162,29 @@ describe('AppNavigationShell', () => {
     await user.click(tab('Hôm nay'));
     expect(counter('home')).toHaveTextContent('home: 1');
     expect(mounts).toEqual(['home', 'history']);
+  });
+
+  it('renders a hidden tab no more when the shown one moves', async () => {
+    const { user } = renderShell();
+    await user.click(tab('Tiến trình'));
+    const homeRenders = renders.get('home');
+    await user.click(tab('Cài đặt'));
+    await user.click(tab('Tiến trình'));
+    expect(renders.get('home')).toBe(homeRenders);
+  });
+
+  it('builds a prebuilt tab once the page is idle, out of reach, and its first tap only shows it', async () => {
+    const { user } = renderShell('/', ['/history']);
+    await waitFor(() => expect(mounts).toEqual(['home', 'history']));
+    expect(screen.queryByRole('button', { name: /^history: / })).not.toBeInTheDocument();
+    expect(screen.getByText(/^history: \d+$/).closest('[inert]')).not.toBeNull();
+
+    await user.click(tab('Tiến trình'));
+    expect(counter('history')).toBeVisible();
+    expect(counter('history').closest('[inert]')).toBeNull();
+    expect(mounts).toEqual(['home', 'history']);
+
+    await user.click(tab('Hôm nay'));
+    expect(hiddenCounter('history')).not.toBeVisible();
   });
 });

@@ -9,12 +9,13 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { useState, type ReactNode } from 'react';
-import { useLocation, useOutlet } from 'react-router';
+import { startTransition, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLocation } from 'react-router';
 import { usePageFrame } from '../../core/navigation/app-page-stack';
 import { AppRoutes } from '../../core/navigation/app-routes';
 import { useAppNavigation } from '../../core/navigation/use-app-navigation';
 import { useScrollMemory } from '../../core/navigation/use-scroll-memory';
+import { whenIdle } from '../../core/navigation/when-idle';
 
 interface ShellTab {
   readonly path: string;
@@ -56,23 +57,64 @@ function replaced<T>(items: readonly T[], index: number, item: T): readonly T[] 
   return items.map((old, i) => (i === index ? item : old));
 }
 
+/** none: not built; prebuilt: built once idle, never shown yet; shown: shown at least once. */
+type TabState = 'none' | 'prebuilt' | 'shown';
+
 /**
- * The three tabs. A tab's screen is built on its first visit and then stays mounted, hidden,
- * while another tab shows, so it keeps its state; tapping the shown tab again rebuilds it.
+ * A tab built ahead: laid out where it will show, at the top of the page and one screen high,
+ * but out of sight and out of reach. Unlike a hidden tab it has a layout, so its rows are
+ * measured (and its list knows where it starts) before its first tap.
  */
-export function AppNavigationShell() {
+const unseen: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  height: '100dvh',
+  overflow: 'hidden',
+  visibility: 'hidden',
+  pointerEvents: 'none',
+};
+
+export interface AppNavigationShellProps {
+  /** Each tab's screen, by the tab's path ("/", "/history", "/settings"). */
+  readonly screens: Readonly<Record<string, ReactNode>>;
+  /** Tabs built, hidden, once the page is idle, so that their first tap only shows them. */
+  readonly prebuild?: readonly string[];
+}
+
+/**
+ * The three tabs. A tab's screen is built on its first visit (or, for `prebuild`, once the
+ * page is idle) and then stays mounted, hidden, while another tab shows, so it keeps its
+ * state; tapping the shown tab again rebuilds it.
+ */
+export function AppNavigationShell({ screens, prebuild = [] }: AppNavigationShellProps) {
   const { pathname } = useLocation();
-  const outlet = useOutlet();
   const { go } = useAppNavigation();
   const { shown } = usePageFrame();
   const current = tabIndexOf(pathname);
 
-  // The router only renders the shown tab; the others are kept as they were first built.
-  const [built, setBuilt] = useState<readonly ReactNode[]>(() =>
-    tabs.map((_, i) => (i === current ? outlet : null)),
+  const [built, setBuilt] = useState<readonly TabState[]>(() =>
+    tabs.map((_, i) => (i === current ? 'shown' : 'none')),
   );
   const [generations, setGenerations] = useState<readonly number[]>(() => tabs.map(() => 0));
-  if (built[current] == null && outlet != null) setBuilt(replaced(built, current, outlet));
+  if (built[current] !== 'shown') setBuilt(replaced(built, current, 'shown'));
+
+  const prebuildKey = prebuild.join(' ');
+  useEffect(() => {
+    if (prebuildKey === '') return undefined;
+    const paths = prebuildKey.split(' ');
+    // A transition, so building a screen nobody sees yet never holds up a tap.
+    return whenIdle(() =>
+      startTransition(() =>
+        setBuilt((all) =>
+          tabs.map((tab, i) =>
+            all[i] === 'none' && paths.includes(tab.path) ? 'prebuilt' : (all[i] ?? 'none'),
+          ),
+        ),
+      ),
+    );
+  }, [prebuildKey]);
 
   useScrollMemory(shown ? `${current}:${generations[current]}` : null);
 
@@ -95,11 +137,19 @@ export function AppNavigationShell() {
     >
       <Box sx={{ flex: 1 }}>
         {tabs.map((tab, i) => {
-          const screen = i === current ? outlet : built[i];
-          if (screen == null) return null;
+          const state = built[i];
+          if (state === undefined || state === 'none') return null;
+          const key = `${tab.path}:${generations[i]}`;
+          if (state === 'prebuilt' && i !== current) {
+            return (
+              <div key={key} aria-hidden inert style={unseen}>
+                {screens[tab.path]}
+              </div>
+            );
+          }
           return (
-            <div key={`${tab.path}:${generations[i]}`} hidden={i !== current}>
-              {screen}
+            <div key={key} hidden={i !== current}>
+              {screens[tab.path]}
             </div>
           );
         })}

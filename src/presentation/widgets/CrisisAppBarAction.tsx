@@ -1,6 +1,7 @@
 import EmergencyIcon from '@mui/icons-material/Emergency';
 import Button from '@mui/material/Button';
-import { useNavigate } from 'react-router';
+import { AppRoutes } from '../../core/navigation/app-routes';
+import { useAppNavigation } from '../../core/navigation/use-app-navigation';
 import { typeScale } from '../../core/theme/app-theme';
 
 export interface CrisisAppBarActionProps {
@@ -19,10 +20,10 @@ const MAX_SCALE = 1.3;
  * up to 1.3 times its base size and no further.
  */
 export function CrisisAppBarAction({ onBeforeNavigate }: CrisisAppBarActionProps) {
-  const navigate = useNavigate();
+  const { push } = useAppNavigation();
   const open = () => {
     onBeforeNavigate?.();
-    void navigate('/crisis');
+    push(AppRoutes.crisis);
   };
   return (
     <Button
