@@ -29,6 +29,9 @@ const CARDS: Omit<CardTarget, 'minSetSize'> = {
   cardNames: ['Thở chậm có hướng dẫn', 'Tiếp đất 5-4-3-2-1', 'Nhật ký suy nghĩ'],
 };
 
+/** How long the history tap waits once home is idle. */
+const LOOK_AT_HOME_MS = 1000;
+
 /** A painted card always tells its list's size. */
 interface PaintTiming extends TapTiming {
   readonly setSize: number;
@@ -46,7 +49,8 @@ async function tapToCard(page: Page, target: Locator, minSetSize: number): Promi
 
 /**
  * A new tab on home with the database answering and the service worker in place, then the
- * tab, once home has been idle for a moment, as it is before a participant's first tap.
+ * tab, once home has been idle and then shown for a second, as a participant looks at home
+ * before a first tap.
  */
 async function historyFirstPaint(app: SeededAppProfile, minSetSize: number): Promise<PaintTiming> {
   const page = await app.openHome();
@@ -57,6 +61,7 @@ async function historyFirstPaint(app: SeededAppProfile, minSetSize: number): Pro
         await new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 }));
       }
     });
+    await page.waitForTimeout(LOOK_AT_HOME_MS);
     return await tapToCard(page, new TabBar(page).tab('Tiến trình'), minSetSize);
   } finally {
     await page.close();
