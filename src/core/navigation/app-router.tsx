@@ -230,9 +230,9 @@ export function appRouteTable(shareCsvViaOs: ShareCsvViaOs): RouteObject[] {
       ),
       // The shell draws the tabs' screens itself; these only place the paths in it.
       children: [
-        { path: AppRoutes.home },
-        { path: AppRoutes.history },
-        { path: AppRoutes.settings },
+        { path: AppRoutes.home, element: null },
+        { path: AppRoutes.history, element: null },
+        { path: AppRoutes.settings, element: null },
       ],
     },
     page(AppRoutes.onboardingWelcome, <WelcomeScreen />),

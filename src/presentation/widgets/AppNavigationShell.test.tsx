@@ -53,7 +53,11 @@ function routesWith(prebuild: readonly string[] = []): RouteObject[] {
           prebuild={prebuild}
         />
       ),
-      children: [{ path: '/' }, { path: '/history' }, { path: '/settings' }],
+      children: [
+        { path: '/', element: null },
+        { path: '/history', element: null },
+        { path: '/settings', element: null },
+      ],
     },
     { path: '/alone', element: <Crisis /> },
     { path: '/crisis', element: <Crisis /> },
