@@ -55,10 +55,10 @@ function toError(failure: WorkerFailure): Error {
   }
 }
 
-/** One worker, one connection; requests are answered in the order they were sent. */
 /** The User Timing mark set each time the worker has opened the database file. */
 export const DATABASE_OPEN_MARK = 'lumeno:database-open';
 
+/** One worker, one connection; requests are answered in the order they were sent. */
 class WorkerConnection {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
