@@ -2,20 +2,18 @@ import { Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { LumenoApp } from './app';
-import { createAppStore } from './core/di/create-app-store';
-import { createWebPlatformPorts } from './core/di/web-platform-ports';
+import { createWebAppStore } from './core/di/create-web-app-store';
 import { preloadScreens } from './core/navigation/lazy-named';
+import { settleStartLocation } from './core/navigation/settle-start-location';
 import { whenIdle } from './core/navigation/when-idle';
-import { LocalStorageKeyValueStore } from './platform/key-value/local-storage-key-value-store';
 import { requestPersistentStorage } from './data/sqlite/worker-endpoint';
 import { registerServiceWorker } from './platform/service-worker/register-service-worker';
 import { readAhead } from './presentation/hooks/use-async-value';
 import { historyProvider } from './presentation/providers/history-provider';
 
 async function main(): Promise<void> {
-  const keyValue = await LocalStorageKeyValueStore.load();
   // Builds the database object only; the worker, the wasm and the file wait for the first statement.
-  const store = await createAppStore(createWebPlatformPorts(keyValue));
+  const store = await createWebAppStore();
 
   const root = document.getElementById('root');
   if (root === null) throw new Error('The page has no #root element');
@@ -26,6 +24,9 @@ async function main(): Promise<void> {
       </Provider>
     </StrictMode>,
   );
+  // The preferences' read is the first statement: it opens the database beside the first frame
+  // and settles a start screen chosen from a stale hint.
+  void settleStartLocation(store);
   void requestPersistentStorage();
   whenIdle(() => {
     registerServiceWorker();

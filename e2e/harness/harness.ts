@@ -8,17 +8,15 @@ import {
   sessionRepositoryProvider,
   thoughtRecordRepositoryProvider,
 } from '../../src/core/di/app-providers';
-import { createAppStore } from '../../src/core/di/create-app-store';
+import { createWebAppStore } from '../../src/core/di/create-web-app-store';
 import { retryDatabaseOpening } from '../../src/core/di/database-availability';
 import { seedSessionsParams, seedSessionsSql } from '../support/seed-sessions-sql';
 import { allTables } from '../../src/data/db/tables';
 import { sessionToRow } from '../../src/data/repositories/entity-mapping';
 import { platformPortsProvider } from '../../src/core/di/platform-ports';
-import { createWebPlatformPorts } from '../../src/core/di/web-platform-ports';
 import { DateTimeUtils } from '../../src/domain/services/date-time-utils';
 import { BreathingSubtype, ConsentType, InterventionType } from '../../src/domain/entities/codes';
 import { SessionDraft } from '../../src/domain/entities/session-draft';
-import { LocalStorageKeyValueStore } from '../../src/platform/key-value/local-storage-key-value-store';
 import { saveMoodLogUseCaseProvider } from '../../src/presentation/providers/mood-checkin-provider';
 import { saveSessionUseCaseProvider } from '../../src/presentation/providers/save-session-use-case-provider';
 import {
@@ -28,7 +26,7 @@ import {
 import type { ConsentCode, HarnessApi, RowCounts, SessionInput } from './harness-api';
 
 // Built as the app's start-up builds its registry.
-const store = await createAppStore(createWebPlatformPorts(await LocalStorageKeyValueStore.load()));
+const store = await createWebAppStore();
 const { wallClock } = store.get(platformPortsProvider);
 
 function consentType(code: ConsentCode): ConsentType {

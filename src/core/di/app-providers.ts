@@ -2,6 +2,7 @@ import { atom } from 'jotai/vanilla';
 import { atomWithRefresh } from 'jotai/vanilla/utils';
 import { AppDatabase } from '../../data/db/app-database';
 import { ExportRowDao } from '../../data/db/daos/export-row-dao';
+import type { PreferenceRows } from '../../data/preferences/durable-key-value-store';
 import { ConsentRepositoryImpl } from '../../data/repositories/consent-repository-impl';
 import { MoodRepositoryImpl } from '../../data/repositories/mood-repository-impl';
 import { PreferencesRepositoryImpl } from '../../data/repositories/preferences-repository-impl';
@@ -34,6 +35,11 @@ export const appDatabaseProvider = atomWithRefresh(async (get): Promise<AppDatab
 export const preferencesRepositoryProvider = atom(
   async (get): Promise<PreferencesRepository> =>
     new PreferencesRepositoryImpl(get(platformPortsProvider).keyValue),
+);
+
+/** The durable preferences' rows, in the current database object's connection. */
+export const preferenceRowsProvider = atom(
+  async (get): Promise<PreferenceRows> => (await get(appDatabaseProvider)).preferenceDao,
 );
 
 export const sessionRepositoryProvider = atom(

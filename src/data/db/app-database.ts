@@ -1,9 +1,15 @@
 import { QueuedSqlClient } from '../sqlite/queued-sql-client';
-import type { SqlClient, SqlEndpointFactory, SqlExecutor } from '../sqlite/sql-types';
+import type {
+  SqlClient,
+  SqlEndpointFactory,
+  SqlExecutor,
+  TransactionOptions,
+} from '../sqlite/sql-types';
 import { ConsentDao } from './daos/consent-dao';
 import { MoodLogDao } from './daos/mood-log-dao';
 import { SessionDao } from './daos/session-dao';
 import { ThoughtRecordDao } from './daos/thought-record-dao';
+import { createPreferencesTableSql, PreferenceDao } from './daos/preference-dao';
 import { openAppSchema, schemaVersion } from './migrations';
 import { tableCascades } from './table-changes';
 import {
@@ -22,6 +28,11 @@ export interface AppTransaction {
   readonly thoughtRecordDao: ThoughtRecordDao;
   readonly moodLogDao: MoodLogDao;
   readonly consentDao: ConsentDao;
+}
+
+async function openSchemas(db: SqlExecutor): Promise<void> {
+  await openAppSchema(db);
+  await db.run(createPreferencesTableSql);
 }
 
 /**
@@ -44,9 +55,16 @@ export class AppDatabase {
   private thoughtRecordDaoInstance: ThoughtRecordDao | undefined;
   private moodLogDaoInstance: MoodLogDao | undefined;
   private consentDaoInstance: ConsentDao | undefined;
+  private preferenceDaoInstance: PreferenceDao | undefined;
 
   constructor(openEndpoint: SqlEndpointFactory) {
-    this.client = new QueuedSqlClient(openEndpoint, openAppSchema, tableCascades);
+    this.client = new QueuedSqlClient(openEndpoint, openSchemas, tableCascades);
+  }
+
+  /** The preferences' rows, in their own attached database. */
+  get preferenceDao(): PreferenceDao {
+    this.preferenceDaoInstance ??= new PreferenceDao(this.client);
+    return this.preferenceDaoInstance;
   }
 
   get sessionDao(): SessionDao {
@@ -74,16 +92,38 @@ export class AppDatabase {
    * use the DAOs it is handed: statements through this database's own DAOs would wait for the
    * transaction and so never run.
    */
-  transaction<T>(body: (tx: AppTransaction) => Promise<T>): Promise<T> {
-    return this.client.transaction((sql) =>
-      body({
-        sql,
-        sessionDao: new SessionDao(sql),
-        thoughtRecordDao: new ThoughtRecordDao(sql),
-        moodLogDao: new MoodLogDao(sql),
-        consentDao: new ConsentDao(sql),
-      }),
+  transaction<T>(
+    body: (tx: AppTransaction) => Promise<T>,
+    options: TransactionOptions = {},
+  ): Promise<T> {
+    return this.client.transaction(
+      (sql) =>
+        body({
+          sql,
+          sessionDao: new SessionDao(sql),
+          thoughtRecordDao: new ThoughtRecordDao(sql),
+          moodLogDao: new MoodLogDao(sql),
+          consentDao: new ConsentDao(sql),
+        }),
+      options,
     );
+  }
+
+  /**
+   * A transaction that writes one row, keyed by `id` in `table`: when COMMIT reports an error
+   * or its worker is lost, the row is looked up, so the caller learns whether it was stored.
+   */
+  insertOnce<T>(
+    table: TableDef,
+    id: string,
+    body: (tx: AppTransaction) => Promise<T>,
+  ): Promise<T> {
+    return this.transaction(body, {
+      landed: async (sql) =>
+        (await sql.first(`SELECT 1 AS found FROM ${table.name} WHERE ${table.primaryKey} = ?`, [
+          id,
+        ])) !== undefined,
+    });
   }
 
   close(): Promise<void> {

@@ -7,6 +7,7 @@ import type {
 import { DateTimeUtils } from '../../domain/services/date-time-utils';
 import type { UuidGenerator } from '../../platform/uuid/types';
 import type { AppDatabase } from '../db/app-database';
+import { consentRecordsTable } from '../db/tables';
 import { consentRowOf } from './entity-mapping';
 
 /** The append-only consent ledger: a grant or a withdrawal adds a row; the latest row is the state. */
@@ -30,14 +31,15 @@ export class ConsentRepositoryImpl implements ConsentRepository {
    * transaction: a clock set back must not hide a withdrawal behind an earlier grant.
    */
   async recordConsent(args: RecordConsentArgs): Promise<void> {
-    await this.db.transaction(async (tx) => {
+    const consentId = this.uuid.v4();
+    await this.db.insertOnce(consentRecordsTable, consentId, async (tx) => {
       const latest = await tx.consentDao.getLatestForType(args.type.dbValue);
       const changedAtUtc = DateTimeUtils.stampAfter(
         args.changedAtUtc,
         latest?.changedAtUtc ?? null,
       );
       await tx.consentDao.insertConsentRecord(
-        consentRowOf(this.uuid.v4(), { ...args, changedAtUtc }),
+        consentRowOf(consentId, { ...args, changedAtUtc }),
       );
     });
   }

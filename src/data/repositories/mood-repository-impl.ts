@@ -1,13 +1,16 @@
 import type { MoodLog } from '../../domain/entities/mood-log';
 import type { MoodRepository } from '../../domain/repositories/mood-repository';
 import type { AppDatabase } from '../db/app-database';
+import { moodLogsTable } from '../db/tables';
 import { moodLogFromRow, moodLogToRow } from './entity-mapping';
 
 export class MoodRepositoryImpl implements MoodRepository {
   constructor(private readonly db: AppDatabase) {}
 
   async insertMoodLog(log: MoodLog): Promise<void> {
-    await this.db.moodLogDao.insertMoodLog(moodLogToRow(log));
+    await this.db.insertOnce(moodLogsTable, log.moodLogId, (tx) =>
+      tx.moodLogDao.insertMoodLog(moodLogToRow(log)),
+    );
   }
 
   async getAllMoodLogs(): Promise<MoodLog[]> {

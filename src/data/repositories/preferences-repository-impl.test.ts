@@ -1,4 +1,4 @@
-import { LocalStorageKeyValueStore } from '../../platform/key-value/local-storage-key-value-store';
+import { durableStoreKit } from '../preferences/testing/durable-store-kit';
 import {
   MemoryKeyValueStore,
   type KeyValueWrite,
@@ -6,23 +6,17 @@ import {
 import type { KeyValueStore } from '../../platform/key-value/types';
 import { PreferencesRepositoryImpl } from './preferences-repository-impl';
 
-/** A Storage-shaped map holding JSON values under the store's prefix. */
-function storageWith(values: Record<string, unknown>) {
-  const items = new Map(Object.entries(values).map(([k, v]) => [`lumeno:${k}`, JSON.stringify(v)]));
-  return {
-    get length() {
-      return items.size;
-    },
-    key: (i: number) => [...items.keys()][i] ?? null,
-    getItem: (k: string) => items.get(k) ?? null,
-    setItem: (k: string, v: string) => void items.set(k, v),
-    removeItem: (k: string) => void items.delete(k),
-  };
-}
-
 const stores: [string, (values: Record<string, unknown>) => Promise<KeyValueStore>][] = [
   ['in memory', async (values) => new MemoryKeyValueStore(values)],
-  ['over localStorage', (values) => LocalStorageKeyValueStore.load(storageWith(values))],
+  [
+    'in the database, taken over from an older build',
+    async (values) =>
+      (
+        await durableStoreKit(
+          Object.fromEntries(Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)])),
+        )
+      ).store,
+  ],
 ];
 
 describe.each(stores)('PreferencesRepositoryImpl %s', (_name, makeStore) => {

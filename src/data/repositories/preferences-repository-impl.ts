@@ -11,15 +11,16 @@ export const preferenceKeys = {
 } as const;
 
 /**
- * Settings that are not database rows. Reads answer from the store's memory; a value of the
- * wrong type under a key fails the read (the store throws), which these async methods turn
- * into a rejection.
+ * Settings that are not database rows. Reads answer from the store's memory once it has
+ * loaded; a value of the wrong type under a key fails the read (the store throws), which
+ * these async methods turn into a rejection.
  */
 export class PreferencesRepositoryImpl implements PreferencesRepository {
   constructor(private readonly store: KeyValueStore) {}
 
   /** A blank text left by an older build reads as no code. */
   async getParticipantCode(): Promise<string | null> {
+    await this.store.loaded();
     return storedParticipantCode(this.store.getString(preferenceKeys.participantCode));
   }
 
@@ -39,6 +40,7 @@ export class PreferencesRepositoryImpl implements PreferencesRepository {
   }
 
   async isAudioEnabled(): Promise<boolean> {
+    await this.store.loaded();
     return this.store.getBool(preferenceKeys.audioEnabled) ?? true;
   }
 
@@ -47,6 +49,7 @@ export class PreferencesRepositoryImpl implements PreferencesRepository {
   }
 
   async isHapticEnabled(): Promise<boolean> {
+    await this.store.loaded();
     return this.store.getBool(preferenceKeys.hapticEnabled) ?? true;
   }
 
@@ -56,6 +59,7 @@ export class PreferencesRepositoryImpl implements PreferencesRepository {
 
   /** Every key the store holds, ours or not, one removal after the other; a failure stops there. */
   async clearAll(): Promise<void> {
+    await this.store.loaded();
     for (const key of [...this.store.keys()]) await this.store.remove(key);
   }
 }

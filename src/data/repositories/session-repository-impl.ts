@@ -2,6 +2,7 @@ import type { InterventionSession } from '../../domain/entities/intervention-ses
 import type { ThoughtRecord } from '../../domain/entities/thought-record';
 import type { SessionRepository } from '../../domain/repositories/session-repository';
 import type { AppDatabase } from '../db/app-database';
+import { interventionSessionsTable } from '../db/tables';
 import {
   sessionFromRow,
   sessionsFromStored,
@@ -45,7 +46,7 @@ export class SessionRepositoryImpl implements SessionRepository {
     session: InterventionSession,
     thoughtRecord: ThoughtRecord | null,
   ): Promise<void> {
-    return this.db.transaction(async (tx) => {
+    return this.db.insertOnce(interventionSessionsTable, session.sessionId, async (tx) => {
       const sessionNo = await tx.sessionDao.nextSessionNo();
       await tx.sessionDao.insertSession(sessionToRow({ ...session, sessionNo }));
       if (thoughtRecord !== null)

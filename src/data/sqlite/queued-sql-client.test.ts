@@ -1,7 +1,12 @@
-import { openDamagedRawDb } from '../db/testing/test-database';
+import { openDamagedRawDb, openRawTestDb } from '../db/testing/test-database';
 import { createInProcessEndpoint, inMemoryEndpointFactory } from './testing/in-process-endpoint';
 import { QueuedSqlClient, type OpeningSteps } from './queued-sql-client';
-import { SqliteError, type SqlEndpoint, type SqlEndpointFactory } from './sql-types';
+import {
+  DatabaseWorkerLostError,
+  SqliteError,
+  type SqlEndpoint,
+  type SqlEndpointFactory,
+} from './sql-types';
 
 const createTableSql = "CREATE TABLE t (v TEXT NOT NULL CHECK (v <> 'bad'))";
 const createTable: OpeningSteps = async (db) => {
@@ -329,5 +334,160 @@ describe('QueuedSqlClient change events', () => {
     await client.run('INSERT INTO t VALUES (?)', ['b']);
     expect(events).toEqual([['t'], ['t']]);
     expect(late).toEqual([['t']]);
+  });
+});
+
+describe('QueuedSqlClient after a failed COMMIT or a lost worker', () => {
+  type Fault =
+    /** The engine stores the COMMIT, then reports an I/O error, as a failed journal removal does. */
+    | 'commit-stored-then-error'
+    /** The COMMIT fails and nothing is stored. */
+    | 'commit-refused'
+    /** The worker dies as it receives the statement matching `at`. */
+    | 'lost-before'
+    /** The worker dies right after running the statement matching `at`. */
+    | 'lost-after';
+
+  /**
+   * Endpoints over one shared in-memory database, as workers over one file are: a new endpoint
+   * after a loss sees what the lost one committed, and a transaction the loss cut short is
+   * rolled back, as the journal does at the next opening.
+   */
+  async function faultyFile() {
+    const raw = await openRawTestDb();
+    let armed: { fault: Fault; at: string } | null = null;
+    const state = { opened: 0, refuseOpening: null as Error | null };
+    const lose = () => {
+      try {
+        raw.exec('ROLLBACK');
+      } catch {
+        // No transaction was open.
+      }
+      return new DatabaseWorkerLostError('The database worker stopped: test');
+    };
+    const factory: SqlEndpointFactory = async () => {
+      state.opened += 1;
+      if (state.refuseOpening !== null) throw state.refuseOpening;
+      const inner = await createInProcessEndpoint(async () => raw);
+      let dead = false;
+      return {
+        async execute(sql, params) {
+          if (dead) throw new DatabaseWorkerLostError('The database worker stopped: test');
+          const fault = armed !== null && sql.startsWith(armed.at) ? armed.fault : null;
+          if (fault !== null) armed = null;
+          if (fault === 'lost-before' || fault === 'commit-refused') {
+            if (fault === 'lost-before') {
+              dead = true;
+              throw lose();
+            }
+            raw.exec('ROLLBACK');
+            throw new SqliteError('disk I/O error', 10);
+          }
+          const result = await inner.execute(sql, params);
+          if (fault === 'lost-after') {
+            dead = true;
+            throw lose();
+          }
+          if (fault === 'commit-stored-then-error') throw new SqliteError('disk I/O error', 2570);
+          return result;
+        },
+        // The file outlives its workers.
+        close: async () => undefined,
+      };
+    };
+    const client = new QueuedSqlClient(factory, async (db) => {
+      await db.run(createTableSql.replace('CREATE TABLE', 'CREATE TABLE IF NOT EXISTS'));
+    });
+    const events: string[][] = [];
+    client.onChange((change) => events.push([...change.tables]));
+    return {
+      client,
+      state,
+      events,
+      arm: (fault: Fault, at: string) => void (armed = { fault, at }),
+    };
+  }
+
+  const insertA = (client: QueuedSqlClient, landed = true) =>
+    client.transaction(
+      async (sql) => {
+        await sql.run('INSERT INTO t VALUES (?)', ['a']);
+        return 'saved';
+      },
+      landed
+        ? {
+            landed: async (sql) =>
+              (await sql.first('SELECT 1 FROM t WHERE v = ?', ['a'])) !== undefined,
+          }
+        : {},
+    );
+
+  it.each<[string, Fault, string, boolean, 'saved' | RegExp, string[], number]>([
+    [
+      'stored, though COMMIT reported an error',
+      'commit-stored-then-error',
+      'COMMIT',
+      true,
+      'saved',
+      ['a'],
+      1,
+    ],
+    [
+      'stored, but without a probe the error stands',
+      'commit-stored-then-error',
+      'COMMIT',
+      false,
+      /I\/O/,
+      ['a'],
+      1,
+    ],
+    ['refused at COMMIT: the probe finds nothing', 'commit-refused', 'COMMIT', true, /I\/O/, [], 1],
+    ['lost with its worker after COMMIT ran', 'lost-after', 'COMMIT', true, 'saved', ['a'], 2],
+    ['lost with its worker before COMMIT ran', 'lost-before', 'COMMIT', true, 'saved', ['a'], 2],
+    ['lost with its worker inside the body', 'lost-before', 'INSERT', true, 'saved', ['a'], 2],
+    ['lost at COMMIT without a probe', 'lost-after', 'COMMIT', false, /worker stopped/, ['a'], 2],
+  ])(
+    'a transaction %s: reports what is stored, and stores it once',
+    async (_case, fault, at, withProbe, outcome, stored, openings) => {
+      const { client, state, events, arm } = await faultyFile();
+      await client.first('SELECT 1');
+      arm(fault, at);
+      const result = await insertA(client, withProbe).catch((e: unknown) => e);
+      if (outcome === 'saved') {
+        expect(result).toBe('saved');
+        expect(events).toEqual([['t']]);
+      } else {
+        expect(result).toBeInstanceOf(Error);
+        expect((result as Error).message).toMatch(outcome);
+        expect(events).toEqual([]);
+      }
+      expect(await values(client)).toEqual(stored);
+      expect(state.opened).toBe(openings);
+    },
+  );
+
+  it('sends a read lost with its worker again on a new one, but never a write', async () => {
+    const { client, state, arm } = await faultyFile();
+    await client.run('INSERT INTO t VALUES (?)', ['a']);
+    arm('lost-before', 'SELECT');
+    expect(await values(client)).toEqual(['a']);
+    expect(state.opened).toBe(2);
+
+    arm('lost-after', 'INSERT');
+    await expect(client.run('INSERT INTO t VALUES (?)', ['b'])).rejects.toThrow(/worker stopped/);
+    // It had run: sending it again would have stored it twice.
+    expect(await values(client)).toEqual(['a', 'b']);
+    expect(state.opened).toBe(3);
+  });
+
+  it('opens a new worker once; when that fails, every statement fails with its error', async () => {
+    const { client, state, arm } = await faultyFile();
+    await client.first('SELECT 1');
+    const refused = new Error('storage gone');
+    state.refuseOpening = refused;
+    arm('lost-before', 'SELECT');
+    await expect(client.first('SELECT 1')).rejects.toBe(refused);
+    await expect(insertA(client)).rejects.toBe(refused);
+    expect(state.opened).toBe(2);
   });
 });

@@ -1,15 +1,17 @@
 import { Listeners } from '../../platform/events/listeners';
-import type {
-  SqlChange,
-  SqlClient,
-  SqlEndpoint,
-  SqlEndpointFactory,
-  SqlExecutor,
-  SqlRow,
-  SqlValue,
-  StatementResult,
+import {
+  isDatabaseWorkerLost,
+  type SqlChange,
+  type SqlClient,
+  type SqlEndpoint,
+  type SqlEndpointFactory,
+  type SqlExecutor,
+  type SqlRow,
+  type SqlValue,
+  type StatementResult,
+  type TransactionOptions,
 } from './sql-types';
-import { collectWrittenTables, type Cascades } from './written-tables';
+import { collectWrittenTables, tableWrittenBy, type Cascades } from './written-tables';
 
 /** Runs once on a fresh endpoint before any other statement (schema creation, upgrades, pragmas). */
 export type OpeningSteps = (endpoint: SqlExecutor) => Promise<void>;
@@ -34,20 +36,55 @@ function executorOver(
   };
 }
 
+/** A transaction whose worker was lost; `atCommit` when COMMIT had been sent, so it may have landed. */
+class LostAttempt<T> {
+  constructor(
+    readonly cause: Error,
+    readonly atCommit: boolean,
+    readonly statements: readonly string[] = [],
+    readonly result?: T,
+  ) {}
+}
+
+async function rollBack(endpoint: SqlEndpoint): Promise<void> {
+  try {
+    await endpoint.execute('ROLLBACK TRANSACTION', noParams);
+  } catch {
+    // The engine may already have rolled back (e.g. a failed COMMIT); the first error is the one that matters.
+  }
+}
+
+/** The probe's answer; a probe that cannot answer counts as "not known to have landed". */
+async function landedOn(
+  endpoint: SqlEndpoint,
+  landed: NonNullable<TransactionOptions['landed']>,
+): Promise<boolean> {
+  try {
+    return await landed(executorOver((sql, params) => endpoint.execute(sql, params)));
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The app's one connection: opened lazily by the first statement, then every statement
  * runs alone and in the order sent. A transaction holds the queue until it has ended.
+ * When the endpoint's worker is lost, a new one is opened once; what was running is sent
+ * again only where it cannot have been stored (a read, a transaction that had not reached
+ * COMMIT, or one whose probe says it is not there).
  */
 export class QueuedSqlClient implements SqlClient {
   private tail: Promise<unknown> = Promise.resolve();
   private endpoint: Promise<SqlEndpoint> | null = null;
   private opened: Promise<SqlEndpoint> | null = null;
+  /** The endpoint statements go to once open; a lost one is replaced only while it is still this one. */
+  private current: SqlEndpoint | null = null;
   private closed = false;
   private readonly changes = new Listeners<SqlChange>();
 
   private readonly direct = executorOver((sql, params) =>
     this.enqueue(async () => {
-      const result = await (await this.ready()).execute(sql, params);
+      const result = await this.executeAlone(sql, params);
       this.announce([sql]);
       return result;
     }),
@@ -78,26 +115,27 @@ export class QueuedSqlClient implements SqlClient {
     return this.direct.first<T>(sql, params);
   }
 
-  transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+  transaction<T>(
+    body: (tx: SqlExecutor) => Promise<T>,
+    options: TransactionOptions = {},
+  ): Promise<T> {
     return this.enqueue(async () => {
       const endpoint = await this.ready();
-      await endpoint.execute('BEGIN IMMEDIATE', noParams);
-      const scope = new TransactionScope(endpoint);
-      try {
-        const result = await body(scope.executor);
-        await scope.end();
-        await endpoint.execute('COMMIT TRANSACTION', noParams);
-        this.announce(scope.statements);
-        return result;
-      } catch (error) {
-        await scope.end();
-        try {
-          await endpoint.execute('ROLLBACK TRANSACTION', noParams);
-        } catch {
-          // The engine may already have rolled back (e.g. a failed COMMIT); the first error is the one that matters.
+      const first = await this.attempt(endpoint, body, options);
+      if (!(first instanceof LostAttempt)) return first;
+      const fresh = await this.restart(endpoint);
+      if (first.atCommit) {
+        if (options.landed === undefined) throw first.cause;
+        if (await landedOn(fresh, options.landed)) {
+          this.announce(first.statements);
+          // A LostAttempt at COMMIT always carries the body's result.
+          return first.result as T;
         }
-        throw error;
       }
+      // Nothing of it is stored: it runs once more, on the new worker.
+      const second = await this.attempt(fresh, body, options);
+      if (second instanceof LostAttempt) throw second.cause;
+      return second;
     });
   }
 
@@ -108,6 +146,53 @@ export class QueuedSqlClient implements SqlClient {
       const endpoint = await this.endpoint?.catch(() => null);
       await endpoint?.close();
     });
+  }
+
+  /** One statement outside a transaction; a read lost with its worker is sent again, a write is not. */
+  private async executeAlone(sql: string, params: readonly SqlValue[]): Promise<StatementResult> {
+    const endpoint = await this.ready();
+    try {
+      return await endpoint.execute(sql, params);
+    } catch (error) {
+      if (!isDatabaseWorkerLost(error)) throw error;
+      const fresh = await this.restart(endpoint);
+      if (tableWrittenBy(sql) !== null) throw error;
+      return fresh.execute(sql, params);
+    }
+  }
+
+  /** One run of a transaction; a lost worker comes back as a LostAttempt, every other failure is thrown. */
+  private async attempt<T>(
+    endpoint: SqlEndpoint,
+    body: (tx: SqlExecutor) => Promise<T>,
+    options: TransactionOptions,
+  ): Promise<T | LostAttempt<T>> {
+    try {
+      await endpoint.execute('BEGIN IMMEDIATE', noParams);
+    } catch (error) {
+      if (isDatabaseWorkerLost(error)) return new LostAttempt<T>(error, false);
+      throw error;
+    }
+    const scope = new TransactionScope(endpoint);
+    let result: T;
+    try {
+      result = await body(scope.executor);
+    } catch (error) {
+      await scope.end();
+      if (isDatabaseWorkerLost(error)) return new LostAttempt<T>(error, false);
+      await rollBack(endpoint);
+      throw error;
+    }
+    await scope.end();
+    try {
+      await endpoint.execute('COMMIT TRANSACTION', noParams);
+    } catch (error) {
+      if (isDatabaseWorkerLost(error)) return new LostAttempt(error, true, scope.statements, result);
+      await rollBack(endpoint);
+      if (options.landed === undefined || !(await landedOn(endpoint, options.landed))) throw error;
+    }
+    this.announce(scope.statements);
+    return result;
   }
 
   /** One event for what a committed statement or transaction wrote; reads announce nothing. */
@@ -130,10 +215,21 @@ export class QueuedSqlClient implements SqlClient {
     return this.opened;
   }
 
+  /** A new endpoint in place of one whose worker was lost; opened once, whoever asks. */
+  private restart(lost: SqlEndpoint): Promise<SqlEndpoint> {
+    if (this.current === lost) {
+      this.current = null;
+      void lost.close().catch(() => undefined);
+      this.opened = this.closed ? null : this.open();
+    }
+    return this.ready();
+  }
+
   private async open(): Promise<SqlEndpoint> {
     this.endpoint = this.openEndpoint();
     const endpoint = await this.endpoint;
     await this.openingSteps(executorOver((sql, params) => endpoint.execute(sql, params)));
+    this.current = endpoint;
     return endpoint;
   }
 }

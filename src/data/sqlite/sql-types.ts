@@ -33,12 +33,23 @@ export interface SqlChange {
   readonly tables: ReadonlySet<string>;
 }
 
+/** What a writer tells the client about its transaction. */
+export interface TransactionOptions {
+  /**
+   * Reads whether the transaction's writes are stored. Asked when COMMIT failed or its answer
+   * was lost with the worker: an error at COMMIT may come after the change was already durable
+   * (the journal's removal failing), so the error alone does not say what happened. Without it,
+   * such a failure is reported as a failure.
+   */
+  readonly landed?: (sql: SqlExecutor) => Promise<boolean>;
+}
+
 export interface SqlClient extends SqlExecutor {
   /**
    * Runs `body` between "BEGIN IMMEDIATE" and "COMMIT TRANSACTION" (or "ROLLBACK TRANSACTION"
    * when it throws). Statements sent through the client from outside wait until it has ended.
    */
-  transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+  transaction<T>(body: (tx: SqlExecutor) => Promise<T>, options?: TransactionOptions): Promise<T>;
   /**
    * Hears one event per committed write: a statement outside a transaction, or a transaction's
    * COMMIT. A rolled-back transaction announces nothing. Returns the unsubscribe function.
@@ -56,4 +67,19 @@ export class SqliteError extends Error {
     super(message);
     this.name = 'SqliteError';
   }
+}
+
+/**
+ * The connection's worker stopped (it crashed) or stopped answering (past its deadline) and
+ * was ended. A statement that was running may or may not have been stored.
+ */
+export class DatabaseWorkerLostError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DatabaseWorkerLostError';
+  }
+}
+
+export function isDatabaseWorkerLost(error: unknown): error is DatabaseWorkerLostError {
+  return error instanceof Error && error.name === 'DatabaseWorkerLostError';
 }

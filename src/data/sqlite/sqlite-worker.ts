@@ -7,6 +7,8 @@ import { executeOnRawDb } from './raw-db-execute';
 import {
   DATABASE_FILE,
   DATABASE_LOCK_NAME,
+  PREFERENCES_FILE,
+  PREFERENCES_SCHEMA,
   type WorkerFailure,
   type WorkerReply,
   type WorkerRequest,
@@ -15,6 +17,8 @@ import {
 const IN_USE_ELSEWHERE = 'Another tab or window holds the database';
 
 class InUseElsewhere extends Error {}
+
+const MINIMUM_POOL_FILES = 8;
 
 let db: Database | null = null;
 let releaseLock: (() => void) | null = null;
@@ -54,6 +58,7 @@ async function open(lockWaitMs: number): Promise<void> {
     const sqlite3 = await sqlite3InitModule();
     const pool = await installPool(sqlite3);
     db = new pool.OpfsSAHPoolDb(DATABASE_FILE);
+    db.exec({ sql: `ATTACH DATABASE ? AS ${PREFERENCES_SCHEMA}`, bind: [PREFERENCES_FILE] });
   } catch (error) {
     close();
     throw error;
@@ -64,7 +69,10 @@ async function installPool(sqlite3: Sqlite3Static) {
   try {
     // Without preserveOnInitFailure a failed install removes the whole pool directory,
     // i.e. every stored session.
-    return await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+    const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+    // Two databases with a journal each; a pool made by an older build had room for six files.
+    await pool.reserveMinimumCapacity(MINIMUM_POOL_FILES);
+    return pool;
   } catch (error) {
     // Another context got hold of the files without taking the lock (or has not yet
     // let go of them): the same situation for the user, and nothing was changed.

@@ -1,4 +1,5 @@
 import {
+  DatabaseWorkerLostError,
   SqliteError,
   type SqlEndpoint,
   type SqlEndpointFactory,
@@ -32,13 +33,22 @@ export interface WorkerEndpointOptions {
    * shutting its worker down when the new page starts.
    */
   readonly lockWaitMs?: number;
+  /**
+   * How long a statement may go unanswered before its worker counts as stuck and is ended.
+   * Far above the slowest statement of the app on a slow phone.
+   */
+  readonly statementDeadlineMs?: number;
 }
 
 const DEFAULT_LOCK_WAIT_MS = 1500;
+const DEFAULT_STATEMENT_DEADLINE_MS = 15_000;
+/** The opening also loads and compiles the engine, and may wait for the lock first. */
+const OPENING_DEADLINE_MS = 30_000;
 
 type Pending = {
   readonly resolve: (result: StatementResult | null) => void;
   readonly reject: (error: Error) => void;
+  readonly deadline: ReturnType<typeof setTimeout>;
 };
 
 function toError(failure: WorkerFailure): Error {
@@ -70,21 +80,34 @@ class WorkerConnection {
       const waiter = this.pending.get(reply.id);
       if (waiter === undefined) return;
       this.pending.delete(reply.id);
+      clearTimeout(waiter.deadline);
       if (reply.ok) waiter.resolve(reply.result);
       else waiter.reject(toError(reply.failure));
     };
-    // A worker that failed to load or crashed answers nothing more: fail every waiter now.
+    // A worker that failed to load or crashed is not trusted with another statement.
     worker.onerror = (event: ErrorEvent) => {
       event.preventDefault();
-      this.fail(new Error(`The database worker stopped: ${event.message || 'failed to load'}`));
+      this.terminate(
+        new DatabaseWorkerLostError(
+          `The database worker stopped: ${event.message || 'failed to load'}`,
+        ),
+      );
     };
   }
 
-  send(request: DistributiveOmit<WorkerRequest, 'id'>): Promise<StatementResult | null> {
+  send(
+    request: DistributiveOmit<WorkerRequest, 'id'>,
+    deadlineMs: number,
+  ): Promise<StatementResult | null> {
     if (this.broken !== null) return Promise.reject(this.broken);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+      const deadline = setTimeout(() => {
+        this.terminate(
+          new DatabaseWorkerLostError(`The database worker did not answer within ${deadlineMs} ms`),
+        );
+      }, deadlineMs);
+      this.pending.set(id, { resolve, reject, deadline });
       this.worker.postMessage({ ...request, id } as WorkerRequest);
     });
   }
@@ -97,7 +120,10 @@ class WorkerConnection {
 
   private fail(reason: Error): void {
     this.broken ??= reason;
-    for (const waiter of this.pending.values()) waiter.reject(reason);
+    for (const waiter of this.pending.values()) {
+      clearTimeout(waiter.deadline);
+      waiter.reject(reason);
+    }
     this.pending.clear();
   }
 }
@@ -111,10 +137,13 @@ function spawnDatabaseWorker(): Worker {
   });
 }
 
-async function openWorkerEndpoint(lockWaitMs: number): Promise<SqlEndpoint> {
+async function openWorkerEndpoint(
+  lockWaitMs: number,
+  statementDeadlineMs: number,
+): Promise<SqlEndpoint> {
   const connection = new WorkerConnection(spawnDatabaseWorker());
   try {
-    await connection.send({ kind: 'open', lockWaitMs });
+    await connection.send({ kind: 'open', lockWaitMs }, OPENING_DEADLINE_MS + lockWaitMs);
     // For the performance bench: when the worker first answered, on the page's own clock.
     performance.mark(DATABASE_OPEN_MARK);
   } catch (error) {
@@ -124,14 +153,17 @@ async function openWorkerEndpoint(lockWaitMs: number): Promise<SqlEndpoint> {
   let closing: Promise<void> | null = null;
   return {
     async execute(sql: string, params: readonly SqlValue[]): Promise<StatementResult> {
-      const result = await connection.send({ kind: 'execute', sql, params: [...params] });
+      const result = await connection.send(
+        { kind: 'execute', sql, params: [...params] },
+        statementDeadlineMs,
+      );
       if (result === null)
         throw new Error('The database worker answered a statement without a result');
       return result;
     },
     close(): Promise<void> {
       closing ??= connection
-        .send({ kind: 'close' })
+        .send({ kind: 'close' }, statementDeadlineMs)
         .catch(() => null)
         .then(() => connection.terminate(new Error('The database connection is closed')));
       return closing;
@@ -148,7 +180,8 @@ export function createWorkerEndpointFactory(
   options: WorkerEndpointOptions = {},
 ): SqlEndpointFactory {
   const lockWaitMs = options.lockWaitMs ?? DEFAULT_LOCK_WAIT_MS;
-  return () => openWorkerEndpoint(lockWaitMs);
+  const deadlineMs = options.statementDeadlineMs ?? DEFAULT_STATEMENT_DEADLINE_MS;
+  return () => openWorkerEndpoint(lockWaitMs, deadlineMs);
 }
 
 /**

@@ -4,6 +4,13 @@ import type { SqlValue, StatementResult } from './sql-types';
 export const DATABASE_FILE = '/lumeno_db.sqlite';
 
 /**
+ * The preferences' own database, attached to the connection under `PREFERENCES_SCHEMA`: as
+ * durable as the app's data, while the app's file keeps exactly its own tables.
+ */
+export const PREFERENCES_FILE = '/lumeno_prefs.sqlite';
+export const PREFERENCES_SCHEMA = 'prefs';
+
+/**
  * Held by the worker that owns the database for as long as it lives, so a second tab or
  * window learns that the app is open elsewhere before it touches any of the pool's files.
  */

@@ -1,5 +1,6 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { executeOnRawDb, isEngineError, type RawDb } from '../raw-db-execute';
+import { PREFERENCES_SCHEMA } from '../worker-protocol';
 import { SqliteError, type SqlEndpoint, type SqlEndpointFactory } from '../sql-types';
 
 /** An endpoint over a connection in this process (tests, tools); statements run synchronously in turn. */
@@ -33,10 +34,12 @@ export function loadSqlite3(): Promise<Sqlite3Static> {
   return sqlite3;
 }
 
-/** A new, empty in-memory database per call. */
+/** A new, empty in-memory database per call, with the preferences' database attached as in the app. */
 export async function openMemoryRawDb(): Promise<Database> {
   const module = await loadSqlite3();
-  return new module.oo1.DB(':memory:', 'c');
+  const db = new module.oo1.DB(':memory:', 'c');
+  db.exec(`ATTACH DATABASE ':memory:' AS ${PREFERENCES_SCHEMA}`);
+  return db;
 }
 
 export function inMemoryEndpointFactory(): SqlEndpointFactory {

@@ -1,5 +1,5 @@
 import { Listeners } from '../../events/listeners';
-import type { KeyValueStore, KeyValueStoreLoader } from '../types';
+import type { KeyValueStore } from '../types';
 
 export type KeyValueWrite =
   | { readonly kind: 'setBool'; readonly key: string; readonly value: boolean }
@@ -39,11 +39,6 @@ export class MemoryKeyValueStore implements KeyValueStore {
     this.beforeWrite = options.beforeWrite;
   }
 
-  /** A loader that hands out this store, as start-up obtains the real one. */
-  static loader(store: MemoryKeyValueStore = new MemoryKeyValueStore()): KeyValueStoreLoader {
-    return async () => store;
-  }
-
   /** The next write rejects with `error` and changes nothing; later writes work again. */
   failNextWrite(error: Error): void {
     this.nextWriteError = error;
@@ -57,6 +52,11 @@ export class MemoryKeyValueStore implements KeyValueStore {
   /** While set, every read throws `error`; pass null to stop. */
   failReads(error: Error | null): void {
     this.readError = error;
+  }
+
+  /** Everything is in memory from the start. */
+  loaded(): Promise<void> {
+    return Promise.resolve();
   }
 
   getBool(key: string): boolean | null {
