@@ -113,11 +113,7 @@ export class AppDatabase {
    * A transaction that writes one row, keyed by `id` in `table`: when COMMIT reports an error
    * or its worker is lost, the row is looked up, so the caller learns whether it was stored.
    */
-  insertOnce<T>(
-    table: TableDef,
-    id: string,
-    body: (tx: AppTransaction) => Promise<T>,
-  ): Promise<T> {
+  insertOnce<T>(table: TableDef, id: string, body: (tx: AppTransaction) => Promise<T>): Promise<T> {
     return this.transaction(body, {
       landed: async (sql) =>
         (await sql.first(`SELECT 1 AS found FROM ${table.name} WHERE ${table.primaryKey} = ?`, [

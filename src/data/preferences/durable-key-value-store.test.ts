@@ -17,7 +17,11 @@ describe('DurableKeyValueStore', () => {
     expect(next.getString('participant_code')).toBe('P01');
     expect(next.getBool('audio_enabled')).toBe(false);
     expect(next.getBool('haptic_enabled')).toBeNull();
-    expect(next.keys().sort()).toEqual(['audio_enabled', 'first_launch_complete', 'participant_code']);
+    expect(next.keys().sort()).toEqual([
+      'audio_enabled',
+      'first_launch_complete',
+      'participant_code',
+    ]);
   });
 
   it.each([

@@ -38,9 +38,7 @@ export class ConsentRepositoryImpl implements ConsentRepository {
         args.changedAtUtc,
         latest?.changedAtUtc ?? null,
       );
-      await tx.consentDao.insertConsentRecord(
-        consentRowOf(consentId, { ...args, changedAtUtc }),
-      );
+      await tx.consentDao.insertConsentRecord(consentRowOf(consentId, { ...args, changedAtUtc }));
     });
   }
 

@@ -187,7 +187,8 @@ export class QueuedSqlClient implements SqlClient {
     try {
       await endpoint.execute('COMMIT TRANSACTION', noParams);
     } catch (error) {
-      if (isDatabaseWorkerLost(error)) return new LostAttempt(error, true, scope.statements, result);
+      if (isDatabaseWorkerLost(error))
+        return new LostAttempt(error, true, scope.statements, result);
       await rollBack(endpoint);
       if (options.landed === undefined || !(await landedOn(endpoint, options.landed))) throw error;
     }

@@ -17,7 +17,9 @@ export interface DurableStoreKit {
  * A durable store over a real in-memory database. `legacy` stands for what an older build
  * left in web storage (JSON texts under "lumeno:"), taken over by the first load.
  */
-export async function durableStoreKit(legacy: Record<string, string> = {}): Promise<DurableStoreKit> {
+export async function durableStoreKit(
+  legacy: Record<string, string> = {},
+): Promise<DurableStoreKit> {
   const database = await openTestDatabase();
   const webStorage = new FakeWebStorage(
     Object.fromEntries(Object.entries(legacy).map(([key, raw]) => [`lumeno:${key}`, raw])),
