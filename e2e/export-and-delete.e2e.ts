@@ -106,7 +106,7 @@ describe('delete-all', () => {
     await page.call('exportSessions');
     await page.call('exportSessions');
     expect(await page.call('listOpfs', '/documents')).toHaveLength(2);
-    expect(await page.call('localStorageKeys')).not.toEqual([]);
+    expect(await page.call('preferenceKeys')).not.toEqual([]);
 
     await page.call('deleteAll');
 
@@ -118,11 +118,13 @@ describe('delete-all', () => {
     };
     expect(await page.call('countRows')).toEqual(nothing);
     expect(await page.call('listOpfs', '/documents')).toEqual([]);
+    expect(await page.call('preferenceKeys')).toEqual([]);
     expect(await page.call('localStorageKeys')).toEqual([]);
 
     await page.reload();
     expect(await page.call('countRows')).toEqual(nothing);
     expect(await page.call('listOpfs', '/documents')).toEqual([]);
+    expect(await page.call('preferenceKeys')).toEqual([]);
     expect(await page.call('localStorageKeys')).toEqual([]);
     expect(await page.call('consentStatuses')).toEqual({
       local_storage: 'notAsked',

@@ -49,6 +49,8 @@ export interface HarnessApi {
   listOpfs(directory: string): Promise<string[]>;
   readOpfsFile(path: string): Promise<string>;
   localStorageKeys(): string[];
+  /** The keys of the durable preferences, as loaded. */
+  preferenceKeys(): Promise<string[]>;
   countRows(): Promise<RowCounts>;
   /** One statement through the app's database connection. */
   runSql(sql: string, params?: readonly (string | number | null)[]): Promise<unknown[]>;

@@ -142,6 +142,11 @@ const harness: HarnessApi = {
   localStorageKeys() {
     return Object.keys(localStorage).sort();
   },
+  async preferenceKeys() {
+    const preferences = store.get(platformPortsProvider).keyValue;
+    await preferences.loaded();
+    return preferences.keys().sort();
+  },
   async countRows() {
     const client = await sql();
     const counts: Record<string, number> = {};

@@ -480,14 +480,18 @@ describe('QueuedSqlClient after a failed COMMIT or a lost worker', () => {
     expect(state.opened).toBe(3);
   });
 
-  it('opens a new worker once; when that fails, every statement fails with its error', async () => {
+  it('opens a new worker once; when that fails, the next statement tries again', async () => {
     const { client, state, arm } = await faultyFile();
-    await client.first('SELECT 1');
+    await client.run('INSERT INTO t VALUES (?)', ['a']);
     const refused = new Error('storage gone');
     state.refuseOpening = refused;
     arm('lost-before', 'SELECT');
     await expect(client.first('SELECT 1')).rejects.toBe(refused);
-    await expect(insertA(client)).rejects.toBe(refused);
     expect(state.opened).toBe(2);
+
+    state.refuseOpening = null;
+    expect(await values(client)).toEqual(['a']);
+    expect(state.opened).toBe(3);
   });
+
 });

@@ -218,10 +218,15 @@ export class QueuedSqlClient implements SqlClient {
 
   /** A new endpoint in place of one whose worker was lost; opened once, whoever asks. */
   private restart(lost: SqlEndpoint): Promise<SqlEndpoint> {
-    if (this.current === lost) {
+    if (this.current === lost && !this.closed) {
       this.current = null;
       void lost.close().catch(() => undefined);
-      this.opened = this.closed ? null : this.open();
+      const reopening = this.open();
+      this.opened = reopening;
+      // Unlike a first opening, a failed reopening is not kept: the user's "Thử lại" tries again.
+      reopening.catch(() => {
+        if (this.opened === reopening) this.opened = null;
+      });
     }
     return this.ready();
   }
