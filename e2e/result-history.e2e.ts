@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HistoryPage } from './page-models/history-pages';
-import { HomePage } from './page-models/home-page';
+import { HomePage, TabBar } from './page-models/home-page';
 import { doGrounding, rate, startExercise } from './page-models/exercise-flows';
 import { PostScorePage, PreScorePage } from './page-models/measurement-pages';
 import { ResultPage } from './page-models/result-page';
@@ -11,7 +11,12 @@ import {
   ThoughtRecordTextPage,
   type TextStepTitle,
 } from './page-models/thought-record-pages';
-import { shown } from './page-models/waits';
+import {
+  expectWithinWindow,
+  scrollOffsetsOverFrames,
+  SHOWN_TIMEOUT_MS,
+  shown,
+} from './page-models/waits';
 import { changeStoredData, readStoredRows } from './support/app-database-file';
 import { expectNoAxeViolations } from './support/axe-audit';
 import { setUpAppSessions } from './support/browser-session';
@@ -183,18 +188,23 @@ describe('grounding from home', () => {
   });
 });
 
+/** A fresh install with 10,000 saved sessions, opened again at `path`. */
+async function openWithStoredSessions(path: string): Promise<Page> {
+  const page = await openHome();
+  await new HomePage(page).tabs.open('Tiến trình');
+  await shown(new HistoryPage(page).emptyState);
+  // The app has made its database; fill it while no tab holds it.
+  await changeStoredData(page, seedSessionsSql, seedSessionsParams(1, 10_000, 10_000));
+  return (await sessions.openApp(path)).page;
+}
+
 describe('the history with 10,000 saved sessions', () => {
   it('opens, holds a screenful of cards, tells the full count, and scrolls to the oldest day', async () => {
-    const page = await openHome();
-    await new HomePage(page).tabs.open('Tiến trình');
-    await shown(new HistoryPage(page).emptyState);
-    // The app has made its database; fill it while no tab holds it.
-    await changeStoredData(page, seedSessionsSql, seedSessionsParams(1, 10_000, 10_000));
-    const app = await sessions.openApp('/history');
-    const history = new HistoryPage(app.page);
+    const page = await openWithStoredSessions('/history');
+    const history = new HistoryPage(page);
     await history.expectShown();
     await shown(history.sparkline);
-    await expectNoAxeViolations(app.page, 'history-with-trend');
+    await expectNoAxeViolations(page, 'history-with-trend');
     expect(await history.sparkline.getAttribute('aria-label')).toBe(
       'Biểu đồ xu hướng lo âu: 10000 điểm trước bài tập, 10000 điểm sau bài tập',
     );
@@ -210,12 +220,46 @@ describe('the history with 10,000 saved sessions', () => {
     await expect
       .poll(
         async () => {
-          await app.page.keyboard.press('End');
+          await page.keyboard.press('End');
           return history.rows.last().getAttribute('aria-posinset');
         },
         { timeout: 10_000 },
       )
       .toBe(String(setSize));
     expect(await history.rows.count()).toBeLessThan(60);
+  });
+
+  it('waits out of sight without moving the window: settings scrolls to delete-all and stays there, and the history comes back where it was left', async () => {
+    const page = await openWithStoredSessions('/');
+    const tabs = new TabBar(page);
+    const history = new HistoryPage(page);
+    await tabs.open('Tiến trình');
+    await history.expectShown();
+    await shown(history.sparkline);
+    // Left some way down, on a row the window has measured.
+    await page.evaluate(() => window.scrollTo(0, 4_000));
+    const leftOn = await history.rowAtTop();
+    expect(Number(leftOn.posinset)).toBeGreaterThan(20);
+
+    await tabs.open('Cài đặt');
+    const settings = new SettingsPage(page);
+    await settings.expectShown();
+    await shown(settings.deleteAllTile);
+    await page.mouse.move(195, 400);
+    await page.mouse.wheel(0, 10_000);
+    const reached = await page.waitForFunction(
+      () => {
+        const end = document.documentElement.scrollHeight - window.innerHeight;
+        return end > 0 && window.scrollY >= end - 1 ? end : 0;
+      },
+      undefined,
+      { polling: 'raf', timeout: SHOWN_TIMEOUT_MS },
+    );
+    const bottom = await reached.jsonValue();
+    expect(await scrollOffsetsOverFrames(page, 20)).toEqual(Array<number>(20).fill(bottom));
+    await expectWithinWindow(settings.deleteAllTile);
+
+    await tabs.open('Tiến trình');
+    expect(await history.rowAtTop()).toEqual(leftOn);
   });
 });

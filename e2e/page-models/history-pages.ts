@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { gone, shown } from './waits';
+import { gone, shown, SHOWN_TIMEOUT_MS } from './waits';
 
 /** The history tab: the trend chart and the saved sessions by day. */
 export class HistoryPage {
@@ -39,6 +39,45 @@ export class HistoryPage {
   async expectShown(): Promise<void> {
     await shown(this.heading);
     await shown(this.list.or(this.emptyState));
+  }
+
+  /**
+   * The row just under the app bar, its place in the list and how far down the window its
+   * top lies, once two frames in a row agree on it (rows move as they are measured).
+   */
+  async rowAtTop(): Promise<{ readonly posinset: string; readonly top: number }> {
+    return this.page.evaluate(
+      (timeout) =>
+        new Promise<{ posinset: string; top: number }>((resolve, reject) => {
+          const deadline = performance.now() + timeout;
+          let last = '';
+          const look = () => {
+            const bar = [...document.querySelectorAll('header')].find((h) => h.offsetHeight > 0);
+            const row = document
+              .elementFromPoint(
+                window.innerWidth / 2,
+                (bar?.getBoundingClientRect().bottom ?? 0) + 8,
+              )
+              ?.closest('[role="listitem"]');
+            const now =
+              row === null || row === undefined
+                ? { posinset: '', top: 0 }
+                : {
+                    posinset: row.getAttribute('aria-posinset') ?? '',
+                    top: Math.round(row.getBoundingClientRect().top),
+                  };
+            const seen = JSON.stringify(now);
+            if (now.posinset !== '' && seen === last) resolve(now);
+            else if (performance.now() > deadline) reject(new Error(`No row holds still: ${seen}`));
+            else {
+              last = seen;
+              requestAnimationFrame(look);
+            }
+          };
+          requestAnimationFrame(look);
+        }),
+      SHOWN_TIMEOUT_MS,
+    );
   }
 
   /** What each card reads, top to bottom. */

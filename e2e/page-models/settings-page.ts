@@ -101,8 +101,13 @@ export class SettingsPage {
     await shown(this.page.getByRole('heading', { level: 1, name: POLICY_PAGES[tile] }));
   }
 
+  /** The last tile of the page. */
+  get deleteAllTile() {
+    return this.page.getByRole('button', { name: /^Xóa tất cả dữ liệu/ });
+  }
+
   async deleteAll(): Promise<void> {
-    await this.page.getByRole('button', { name: /^Xóa tất cả dữ liệu/ }).click();
+    await this.deleteAllTile.click();
     const dialog = await shown(this.page.getByRole('dialog', { name: 'Xóa tất cả dữ liệu?' }));
     await dialog.getByRole('button', { name: 'Xóa tất cả', exact: true }).click();
   }

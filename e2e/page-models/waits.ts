@@ -25,3 +25,35 @@ export async function settle(page: Page): Promise<void> {
     { timeout: SHOWN_TIMEOUT_MS },
   );
 }
+
+/** The window's scroll offset at each of the next `frames` animation frames. */
+export function scrollOffsetsOverFrames(page: Page, frames: number): Promise<number[]> {
+  return page.evaluate(
+    (count) =>
+      new Promise<number[]>((resolve) => {
+        const offsets: number[] = [];
+        const sample = () => {
+          offsets.push(window.scrollY);
+          if (offsets.length < count) requestAnimationFrame(sample);
+          else resolve(offsets);
+        };
+        requestAnimationFrame(sample);
+      }),
+    frames,
+  );
+}
+
+/** Fails unless the element lies wholly in the window, above the tab bar when there is one. */
+export async function expectWithinWindow(locator: Locator): Promise<void> {
+  const placed = await locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const bar = document.querySelector('nav[aria-label="Điều hướng chính"]');
+    const bottom = bar?.getBoundingClientRect().top ?? window.innerHeight;
+    return { top: box.top, bottom: box.bottom, windowBottom: bottom };
+  });
+  if (placed.top < 0 || placed.bottom > placed.windowBottom) {
+    throw new Error(
+      `The element spans ${placed.top}..${placed.bottom}, outside the window's 0..${placed.windowBottom}`,
+    );
+  }
+}

@@ -4,10 +4,16 @@ import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { createMemoryRouter, RouterProvider, type RouteObject } from 'react-router';
 import { AppPageStack, shellRouteId } from '../../core/navigation/app-page-stack';
+import { useInView } from '../../core/navigation/in-view';
 import { useAppNavigation } from '../../core/navigation/use-app-navigation';
 import { AppNavigationShell } from './AppNavigationShell';
 
 const mounts: string[] = [];
+
+/** Apart from the page, so a tab switch that tells it renders the page no more. */
+function Sight({ name }: { name: string }) {
+  return <span data-testid={`sight-${name}`}>{useInView() ? 'in view' : 'out of sight'}</span>;
+}
 
 function TabPage({ name }: { name: string }) {
   const [count, setCount] = useState(0);
@@ -23,6 +29,7 @@ function TabPage({ name }: { name: string }) {
       </button>
       <button onClick={() => go('/alone')}>Trang riêng</button>
       <button onClick={() => push('/crisis')}>Hỗ trợ ngay</button>
+      <Sight name={name} />
     </main>
   );
 }
@@ -74,6 +81,14 @@ function renderShell(path = '/', prebuild: readonly string[] = []) {
   render(<RouterProvider router={router} />);
   return { router, user: userEvent.setup() };
 }
+
+/** What each built tab is told of its sight; a tab not built is absent. */
+const sights = () =>
+  Object.fromEntries(
+    screen
+      .queryAllByTestId(/^sight-/)
+      .map((mark) => [mark.dataset['testid']?.slice('sight-'.length), mark.textContent]),
+  );
 
 const tab = (label: string) => screen.getByRole('tab', { name: label });
 const counter = (name: string) =>
@@ -190,5 +205,33 @@ describe('AppNavigationShell', () => {
 
     await user.click(tab('Hôm nay'));
     expect(hiddenCounter('history')).not.toBeVisible();
+  });
+
+  it('tells only the shown tab that it is in view, and no tab while a page covers the shell', async () => {
+    const { user } = renderShell('/', ['/history']);
+    await waitFor(() => expect(mounts).toEqual(['home', 'history']));
+    expect(sights()).toEqual({ home: 'in view', history: 'out of sight' });
+
+    await user.click(tab('Tiến trình'));
+    expect(sights()).toEqual({ home: 'out of sight', history: 'in view' });
+    await user.click(tab('Cài đặt'));
+    expect(sights()).toEqual({
+      home: 'out of sight',
+      history: 'out of sight',
+      settings: 'in view',
+    });
+
+    await user.click(screen.getByRole('button', { name: 'Hỗ trợ ngay' }));
+    expect(sights()).toEqual({
+      home: 'out of sight',
+      history: 'out of sight',
+      settings: 'out of sight',
+    });
+    await user.click(screen.getByRole('button', { name: 'Quay lại' }));
+    expect(sights()).toEqual({
+      home: 'out of sight',
+      history: 'out of sight',
+      settings: 'in view',
+    });
   });
 });

@@ -13,6 +13,7 @@ import { startTransition, useEffect, useState, type CSSProperties, type ReactNod
 import { useLocation } from 'react-router';
 import { usePageFrame } from '../../core/navigation/app-page-stack';
 import { AppRoutes } from '../../core/navigation/app-routes';
+import { InView } from '../../core/navigation/in-view';
 import { useAppNavigation } from '../../core/navigation/use-app-navigation';
 import { useScrollMemory } from '../../core/navigation/use-scroll-memory';
 import { whenIdle } from '../../core/navigation/when-idle';
@@ -86,7 +87,8 @@ export interface AppNavigationShellProps {
 /**
  * The three tabs. A tab's screen is built on its first visit (or, for `prebuild`, once the
  * page is idle) and then stays mounted, hidden, while another tab shows, so it keeps its
- * state; tapping the shown tab again rebuilds it.
+ * state; tapping the shown tab again rebuilds it. A tab out of sight is told so (`useInView`):
+ * the window's scroll is the shown tab's alone.
  */
 export function AppNavigationShell({ screens, prebuild = [] }: AppNavigationShellProps) {
   const { pathname } = useLocation();
@@ -143,13 +145,13 @@ export function AppNavigationShell({ screens, prebuild = [] }: AppNavigationShel
           if (state === 'prebuilt' && i !== current) {
             return (
               <div key={key} aria-hidden inert style={unseen}>
-                {screens[tab.path]}
+                <InView when={false}>{screens[tab.path]}</InView>
               </div>
             );
           }
           return (
             <div key={key} hidden={i !== current}>
-              {screens[tab.path]}
+              <InView when={i === current}>{screens[tab.path]}</InView>
             </div>
           );
         })}

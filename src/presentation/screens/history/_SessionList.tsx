@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useWindowVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useInView } from '../../../core/navigation/in-view';
 import type { InterventionSession } from '../../../domain/entities/intervention-session';
 import { _SessionCard } from './_SessionCard';
 import { _TrendChart } from './_TrendChart';
@@ -36,17 +37,26 @@ function itemKey(item: HistoryItem | undefined, index: number): string {
 /**
  * A row's height as its resize observer reports it once the page is laid out; until then the
  * last report or the estimate. Reading the height when a row mounts would lay the page out
- * before the first frame, and then once more after the rows move.
+ * before the first frame, and then once more after the rows move. A list out of sight has no
+ * resize observer: a row it builds ahead, laid out unseen, is read as it mounts instead, so
+ * its first showing moves nothing.
  */
 function observedHeight(
   element: Element,
   entry: ResizeObserverEntry | undefined,
   list: Virtualizer<Window, Element>,
+  inView: boolean,
 ): number {
   const box = entry?.borderBoxSize[0];
   if (box !== undefined) return Math.round(box.blockSize);
   const index = list.indexFromElement(element);
-  return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
+  const known = list.itemSizeCache.get(list.options.getItemKey(index));
+  if (known !== undefined) return known;
+  // A hidden tab's row has no layout (no offset parent); its height would read 0.
+  if (!inView && element instanceof HTMLElement && element.offsetParent !== null) {
+    return Math.round(element.getBoundingClientRect().height);
+  }
+  return list.options.estimateSize(index);
 }
 
 interface RowProps {
@@ -135,11 +145,26 @@ export const _SessionList = function SessionList({ sessions, onOpen }: SessionLi
   );
   const getItemKey = useCallback((index: number) => itemKey(items[index], index), [items]);
 
+  // Out of sight the list lets go of the window, whose scroll is then another page's: it
+  // neither follows nor moves it, and hears no resize (a hidden row measures 0 high). Its
+  // offset and row sizes stay, so it shows again where it was left.
+  const inView = useInView();
+  const getScrollElement = useCallback(() => (inView ? window : null), [inView]);
+  const measureElement = useCallback(
+    (
+      element: Element,
+      entry: ResizeObserverEntry | undefined,
+      list: Virtualizer<Window, Element>,
+    ) => observedHeight(element, entry, list, inView),
+    [inView],
+  );
+
   const virtualizer = useWindowVirtualizer<Element>({
     count: items.length,
     estimateSize,
     getItemKey,
-    measureElement: observedHeight,
+    getScrollElement,
+    measureElement,
     // A new tab opens at the top of a window of known size: the first render already holds
     // the rows on screen.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
