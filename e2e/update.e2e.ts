@@ -14,7 +14,6 @@ import { HomePage } from './page-models/home-page';
 import { HeartRatePage, PostScorePage, PreScorePage } from './page-models/measurement-pages';
 import { OnboardingPage } from './page-models/onboarding-page';
 import { ResultPage } from './page-models/result-page';
-import { shown } from './page-models/waits';
 import { setUpAppSessions } from './support/browser-session';
 
 // An installed app meets a new version: two builds of the same sources, the second one
@@ -183,27 +182,5 @@ describe('a new version of the installed app', () => {
     const restarted = await new AppPage(await sessions.newPage()).open(url);
     expect(await version(restarted.page)).toBe('next');
     await new HomePage(restarted.page).expectShown();
-  });
-
-  it('offers a reload where a screen’s code does not arrive, and the reload brings it', async () => {
-    const { url } = await serve(current);
-    await sessions.launch();
-    const page = await sessions.newPage();
-    const historyChunk = await chunk(current, 'history-screens');
-    const lost = (route: { abort(): Promise<void> }) => route.abort();
-    await page.route(`**${historyChunk}`, lost);
-    const app = await new AppPage(page).open(`${url}onboarding/code`);
-    await new OnboardingPage(page).finishWithoutCode();
-    const home = new HomePage(page);
-    await home.expectShown();
-
-    await home.tabs.open('Tiến trình');
-    const alert = await shown(
-      page.getByRole('alert').filter({ hasText: 'Chưa mở được màn hình này' }),
-    );
-    await page.unroute(`**${historyChunk}`, lost);
-    await alert.getByRole('button', { name: 'Tải lại' }).click();
-    await app.waitForFirstFrame();
-    await new HistoryPage(page).expectShown();
   });
 });

@@ -41,6 +41,7 @@ import {
   WelcomeScreen,
 } from './lazy-screens';
 import { Loaded } from './lazy-named';
+import { ScreenPlaceContext } from './ScreenLoadFailure';
 
 function GroundingStepRoute() {
   const { index } = useParams();
@@ -201,8 +202,18 @@ function stepElement(step: FlowStep): ReactNode {
 
 const page = (path: string, element: ReactNode): RouteObject => ({
   path,
-  element: <Loaded>{element}</Loaded>,
+  element: (
+    <ScreenPlaceContext value="page">
+      <Loaded>{element}</Loaded>
+    </ScreenPlaceContext>
+  ),
 });
+
+const tab = (element: ReactNode) => (
+  <ScreenPlaceContext value="tab">
+    <Loaded>{element}</Loaded>
+  </ScreenPlaceContext>
+);
 
 /** Every page of the app: the three-tab shell first, then the stand-alone pages. */
 export function appRouteTable(shareCsvViaOs: ShareCsvViaOs): RouteObject[] {
@@ -213,16 +224,8 @@ export function appRouteTable(shareCsvViaOs: ShareCsvViaOs): RouteObject[] {
         <AppNavigationShell
           screens={{
             [AppRoutes.home]: <HomeScreen />,
-            [AppRoutes.history]: (
-              <Loaded>
-                <HistoryListScreen />
-              </Loaded>
-            ),
-            [AppRoutes.settings]: (
-              <Loaded>
-                <SettingsScreen shareCsvViaOs={shareCsvViaOs} />
-              </Loaded>
-            ),
+            [AppRoutes.history]: tab(<HistoryListScreen />),
+            [AppRoutes.settings]: tab(<SettingsScreen shareCsvViaOs={shareCsvViaOs} />),
           }}
           // Its rows are read ahead at the same moment, so the first tap only shows it.
           prebuild={[AppRoutes.history]}

@@ -1,5 +1,6 @@
 /** @vitest-environment jsdom */
 import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { Component, type ReactNode } from 'react';
 import { Loaded, lazyNamed, preloadScreens } from './lazy-named';
 
@@ -34,22 +35,52 @@ describe('a lazily loaded screen', () => {
     expect(await screen.findByText('Xin chào Lan')).toBeInTheDocument();
   });
 
-  it('shows a message with a reload button, not a blank page, when its code fails to load', async () => {
-    const Screen = lazyNamed(
+  it('leaves a failure to load out of the preload, which runs unattended at start-up', async () => {
+    lazyNamed(
       () => Promise.reject<{ Greeting: typeof Greeting }>(new TypeError('Failed to fetch')),
       'Greeting',
     );
-    // The failure must not escape the preload either: it runs unattended at start-up.
     await expect(preloadScreens()).resolves.toBeDefined();
-    render(
-      <Loaded>
-        <Screen name="Lan" />
-      </Loaded>,
-      quiet,
-    );
-    expect(await screen.findByRole('alert')).toHaveTextContent('Chưa mở được màn hình này');
-    expect(screen.getByRole('button', { name: 'Tải lại' })).toBeEnabled();
   });
+
+  it.each([{ failures: 1 }, { failures: 3 }])(
+    '"Thử lại" loads the code afresh in place, after $failures failed loads as after one; the reload comes only once a retry has failed',
+    async ({ failures }) => {
+      let calls = 0;
+      const load = () =>
+        ++calls > failures
+          ? Promise.resolve({ Greeting })
+          : Promise.reject<{ Greeting: typeof Greeting }>(new TypeError('Failed to fetch'));
+      const Screen = lazyNamed(load, 'Greeting');
+      const user = userEvent.setup();
+      render(
+        <Loaded>
+          <Screen name="Lan" />
+        </Loaded>,
+        quiet,
+      );
+
+      for (let failed = 1; failed <= failures; failed++) {
+        expect(await screen.findByRole('alert')).toHaveTextContent('Chưa mở được màn hình này');
+        const reload = screen.queryByRole('button', { name: 'Tải lại ứng dụng' });
+        if (failed === 1) {
+          expect(reload).toBeNull();
+          expect(screen.queryByText(/sẽ làm mất bài tập chưa lưu/)).toBeNull();
+        } else {
+          expect(reload).toHaveAccessibleDescription(
+            'Tải lại ứng dụng sẽ làm mất bài tập chưa lưu. Những gì đã lưu vẫn còn nguyên.',
+          );
+        }
+        // Outside a stand-alone page (a tab, a sheet) the way out is already on screen.
+        expect(screen.queryByRole('button', { name: 'Về trang chủ' })).toBeNull();
+        await user.click(screen.getByRole('button', { name: 'Thử lại' }));
+      }
+
+      expect(await screen.findByText('Xin chào Lan')).toBeInTheDocument();
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(calls).toBe(failures + 1);
+    },
+  );
 
   it('leaves an error of the screen itself to the boundaries above', async () => {
     const Screen = lazyNamed(() => Promise.resolve({ Broken }), 'Broken');
@@ -62,6 +93,6 @@ describe('a lazily loaded screen', () => {
       quiet,
     );
     expect(await screen.findByText('render failed')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Tải lại' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Thử lại' })).not.toBeInTheDocument();
   });
 });

@@ -19,7 +19,7 @@ const preloads: (() => Promise<unknown>)[] = [];
  * A screen exported by name from a module loaded on first use; its props stay typed. Once the
  * module is in, the screen renders at once instead of suspending (React holds a suspended
  * page back for a while), so a preloaded history tab opens without a spinner. A module that
- * fails to load leaves a message with a reload button, not a blank page.
+ * fails to load leaves a message with a retry, not a blank page.
  */
 export function lazyNamed<M extends Record<K, AnyScreen>, K extends keyof M>(
   load: () => Promise<M>,
@@ -34,14 +34,23 @@ export function lazyNamed<M extends Record<K, AnyScreen>, K extends keyof M>(
     }
     return { default: loaded };
   };
-  const Suspending = lazy(fetchModule);
+  let attempt = lazy(fetchModule);
+  // React.lazy keeps a failed load for good, so a retry needs a new one. Calling `load` again
+  // is enough: the browser keeps no failed module fetch and asks the network anew, while the
+  // same address still finds the service worker's copy and stays one module instance.
+  const retry = () => {
+    if (loaded === null) attempt = lazy(fetchModule);
+  };
   preloads.push(fetchModule);
-  function LazyScreen(props: ComponentProps<M[K]>) {
+  function Chosen(props: ComponentProps<M[K]>) {
     // Chosen once per mount, so a screen never swaps its component (and its state) mid-life.
-    const [Screen] = useState<AnyScreen>(() => loaded ?? Suspending);
+    const [Screen] = useState<AnyScreen>(() => loaded ?? attempt);
+    return <Screen {...props} />;
+  }
+  function LazyScreen(props: ComponentProps<M[K]>) {
     return (
-      <ScreenLoadBoundary>
-        <Screen {...props} />
+      <ScreenLoadBoundary onRetry={retry}>
+        <Chosen {...props} />
       </ScreenLoadBoundary>
     );
   }

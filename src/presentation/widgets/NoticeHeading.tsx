@@ -6,9 +6,12 @@ import type { ReactElement } from 'react';
 export function NoticeHeading({
   icon,
   title,
+  level = 'h2',
 }: {
   readonly icon: ReactElement;
   readonly title: string;
+  /** h1 where the notice is all the page shows, with no title bar above it. */
+  readonly level?: 'h1' | 'h2';
 }) {
   return (
     <>
@@ -24,7 +27,7 @@ export function NoticeHeading({
       >
         {icon}
       </Box>
-      <Typography variant="headlineMedium" component="h2">
+      <Typography variant="headlineMedium" component={level}>
         {title}
       </Typography>
     </>

@@ -121,7 +121,7 @@ export function DialogHost({ children, systemBack }: DialogHostProps) {
     <DialogsContext.Provider value={dialogs}>
       {children}
       {layers.length > 0 && (
-        // Code that cannot be fetched offers a reload, as a screen's does.
+        // Code that cannot be fetched offers a retry, as a screen's does.
         <Suspense fallback={null}>
           <DialogLayers layers={layers} removeLayer={removeLayer} />
         </Suspense>
