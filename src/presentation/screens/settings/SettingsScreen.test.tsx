@@ -3,6 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { consentServiceProvider } from '../../../core/di/app-providers';
 import { ConsentStatus, ConsentType } from '../../../domain/entities/codes';
 import { participantCodeProvider } from '../../providers/settings-provider';
+import { settingSaveFailedText } from './settings-messages';
 import {
   findElsewhere,
   grant,
@@ -166,6 +167,27 @@ describe('SettingsScreen consents', () => {
     expect(statuses.get(ConsentType.localStorage)).toBe(stored);
     const withdraw = within(tile).queryByRole('button', { name: 'Thu hồi đồng ý' });
     expect(withdraw !== null).toBe(stored === ConsentStatus.granted);
+  });
+  it('says so when the withdrawal cannot be recorded, and keeps showing the consent as granted', async () => {
+    const world = await renderSettings(async (store, { db }) => {
+      await grant(store, ConsentType.localStorage);
+      await db.client.run(
+        "CREATE TRIGGER refuse_withdrawals BEFORE INSERT ON consent_records WHEN NEW.granted = 0 BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END",
+      );
+    });
+    const tile = await screen.findByRole('group', { name: 'Lưu dữ liệu trên thiết bị' });
+    await world.user.click(within(tile).getByRole('button', { name: 'Thu hồi đồng ý' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Thu hồi đồng ý lưu?' });
+    await world.user.click(within(dialog).getByRole('button', { name: 'Thu hồi' }));
+
+    expect(await screen.findByRole('alert')).toHaveTextContent(settingSaveFailedText);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(tile).toHaveTextContent('Đã cho phép');
+    await waitFor(() =>
+      expect(within(tile).getByRole('button', { name: 'Thu hồi đồng ý' })).toBeEnabled(),
+    );
+    const statuses = await (await world.store.get(consentServiceProvider)).getAllStatuses();
+    expect(statuses.get(ConsentType.localStorage)).toBe(ConsentStatus.granted);
   });
 });
 
