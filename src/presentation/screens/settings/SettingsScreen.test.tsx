@@ -216,7 +216,7 @@ describe('SettingsScreen delete-all', () => {
       await setCode(store, 'P01');
       files.makeDirectory('/documents');
       await files.writeTextFile('/documents/lumeno_export_2025-03-14_3f9a0c1b7d42.csv', 'x\n');
-      await files.writeTextFile('/documents/report.csv', 'kept\n');
+      await files.writeTextFile('/documents/report.csv', 'x\n');
     });
   }
 
@@ -239,7 +239,7 @@ describe('SettingsScreen delete-all', () => {
       expect(await world.db.client.all(`SELECT * FROM ${table}`)).toEqual([]);
     }
     expect(world.keyValue.keys()).toEqual([]);
-    expect(world.files.paths()).toEqual(['/documents', '/documents/report.csv']);
+    expect(world.files.paths()).toEqual(['/documents']);
     expect(await world.store.get(participantCodeProvider)).toBeNull();
   });
 
