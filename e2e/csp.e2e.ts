@@ -8,7 +8,10 @@ import { shown } from './page-models/waits';
 import { setUpAppSessions } from './support/browser-session';
 
 // The built app runs under its own Content-Security-Policy: the page through the meta tag
-// and the header, the database worker through the header of its own script.
+// and the header, the database worker through the header of its own script. Only the header
+// can refuse framing; in a meta tag a browser ignores that, with a warning.
+
+const HEADER_POLICY = `${CONTENT_SECURITY_POLICY}; frame-ancestors 'none'`;
 
 const sessions = setUpAppSessions();
 const dist = resolve(process.env['LUMENO_APP_DIST'] ?? 'dist');
@@ -33,17 +36,33 @@ async function recordViolations(): Promise<void> {
 const violations = (page: Page) => page.evaluate(() => window.__violations ?? []);
 
 describe('the content security policy', () => {
-  it('is the meta tag of the built page and the header of every file the server sends', async () => {
-    expect(policyDeclaredIn(await readFile(resolve(dist, 'index.html'), 'utf8'))).toBe(
-      CONTENT_SECURITY_POLICY,
-    );
+  it('is the meta tag of the built page and, with framing refused, the header of every answer', async () => {
+    const meta = policyDeclaredIn(await readFile(resolve(dist, 'index.html'), 'utf8'));
+    expect(meta).toBe(CONTENT_SECURITY_POLICY);
+    expect(meta).not.toContain('frame-ancestors');
     const worker = (await readdir(resolve(dist, 'assets'))).find((name) =>
       name.startsWith('sqlite-worker'),
     );
-    for (const path of ['/', '/history', `/assets/${worker}`, '/sw.js']) {
+    for (const [path, status] of [
+      ['/', 200],
+      ['/history', 200],
+      [`/assets/${worker}`, 200],
+      ['/sw.js', 200],
+      ['/assets/missing.js', 404],
+    ] as const) {
       const response = await fetch(new URL(path, sessions.server.url));
-      expect(response.headers.get('content-security-policy'), path).toBe(CONTENT_SECURITY_POLICY);
+      expect(response.status, path).toBe(status);
+      expect(response.headers.get('content-security-policy'), path).toBe(HEADER_POLICY);
     }
+  });
+
+  it('keeps the app out of a frame', async () => {
+    await sessions.launch();
+    const page = await sessions.newPage();
+    await page.setContent(`<iframe title="Lumeno" src="${sessions.server.url}"></iframe>`);
+    const frame = page.frames().find((f) => f.parentFrame() === page.mainFrame());
+    // Chromium's own error page stands where the app would have loaded.
+    expect(frame?.url()).toBe('chrome-error://chromewebdata/');
   });
 
   it('lets the app start, save and reload with nothing refused', async () => {

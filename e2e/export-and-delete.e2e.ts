@@ -97,6 +97,35 @@ describe('research export', () => {
   });
 });
 
+declare global {
+  interface Window {
+    exportWriter?: FileSystemWritableFileStream;
+  }
+}
+
+const INTERRUPTED = 'lumeno_export_2025-03-07_0123456789ab.csv';
+
+/**
+ * Starts writing an export straight through OPFS, as the app's export does, and leaves the
+ * writer open: Chromium keeps what is written in "<name>.crswap" until the writer closes.
+ */
+async function startExportWrite(page: HarnessPage): Promise<void> {
+  await page.page.evaluate(
+    async ({ name, rows }) => {
+      const root = await navigator.storage.getDirectory();
+      const documents = await root.getDirectoryHandle('documents', { create: true });
+      const file = await documents.getFileHandle(name, { create: true });
+      const writer = await file.createWritable();
+      await writer.write(rows);
+      window.exportWriter = writer;
+    },
+    {
+      name: INTERRUPTED,
+      rows: `${HEADER}\nP03,1,breathing,box_4_4_4_4,180,176,7,4,-3,96,84,-12,4,2025-03-07\n`,
+    },
+  );
+}
+
 describe('delete-all', () => {
   it('leaves no row, no export file and no setting behind, also after a reload', async () => {
     await session.launch();
@@ -131,5 +160,43 @@ describe('delete-all', () => {
       heart_rate_input: 'notAsked',
       research_export: 'notAsked',
     });
+  });
+
+  it('removes what an export interrupted by a kill left in /documents, and only there', async () => {
+    await session.launch();
+    await startExportWrite(await session.openTab());
+    await session.browser.kill();
+    await session.launch();
+    const page = await session.openTab();
+    expect(await page.call('listOpfs', '/documents')).toEqual([
+      INTERRUPTED,
+      `${INTERRUPTED}.crswap`,
+    ]);
+
+    await page.call('deleteAll');
+
+    expect(await page.call('listOpfs', '/documents')).toEqual([]);
+    // The database's pool beside it is the VFS's own: still there, still answering.
+    expect(await page.call('listOpfs', '/')).toContain('.opfs-sahpool');
+    expect(await page.call('countRows')).toMatchObject({ intervention_sessions: 0 });
+  });
+
+  it('reports the files an export still writing holds, and removes them once it lets go', async () => {
+    await session.launch();
+    const page = await session.openTab();
+    await startExportWrite(page);
+
+    const held = await page.attempt('deleteAll');
+    expect(held).toMatchObject({
+      ok: false,
+      error: {
+        name: 'DeleteAllException',
+        message: expect.stringMatching(/^Không xóa được 2 file xuất: /),
+      },
+    });
+
+    await page.page.evaluate(() => window.exportWriter?.abort());
+    await page.call('deleteAll');
+    expect(await page.call('listOpfs', '/documents')).toEqual([]);
   });
 });

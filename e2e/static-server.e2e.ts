@@ -21,6 +21,8 @@ const seen: string[] = [];
 // Text that compresses, as a build's own files do.
 const text = (label: string) => `${label}: ${'Lumeno '.repeat(200)}`;
 const SHELL = `<meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}">${text('shell')}`;
+// The page's policy and what only a header can carry.
+const HEADER_POLICY = `${CONTENT_SECURITY_POLICY}; frame-ancestors 'none'`;
 const APP = '/assets/index-Bg8PDnvk.js';
 // A file whose brotli copy is gone: what is left must still be offered.
 const GZIP_ONLY = '/assets/history-screens-Cr0k79Ks.js';
@@ -31,10 +33,13 @@ interface Answer {
   readonly body: Buffer;
 }
 
-function send(path: string, { method = 'GET', acceptEncoding = '' } = {}): Promise<Answer> {
+function send(
+  path: string,
+  { method = 'GET', acceptEncoding = '', port = server.port } = {},
+): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const headers = acceptEncoding === '' ? {} : { 'Accept-Encoding': acceptEncoding };
-    const req = request({ host: '127.0.0.1', port: server.port, path, method, headers }, (res) => {
+    const req = request({ host: '127.0.0.1', port, path, method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () =>
@@ -126,6 +131,38 @@ describe('static server', () => {
     expect({ status, allow: headers['allow'] }).toEqual({ status: 405, allow: 'GET, HEAD' });
   });
 
+  it.each([
+    ['GET', '/', 200],
+    ['GET', '/history/session/abc', 200],
+    ['HEAD', '/assets/app.js', 200],
+    ['GET', '/assets/missing.js', 404],
+    ['GET', '/%2e%2e/secret.txt', 404],
+    ['GET', '//', 400],
+    ['POST', '/', 405],
+  ])(
+    '%s %s answers %i under the policy, framing refused, unsniffed',
+    async (method, path, status) => {
+      const { status: sent, headers } = await send(path, { method });
+      expect(sent).toBe(status);
+      expect(headers['content-security-policy']).toBe(HEADER_POLICY);
+      expect(headers['x-content-type-options']).toBe('nosniff');
+    },
+  );
+
+  it('refuses framing for a build whose page declares no policy', async () => {
+    const root = join(base, 'no-policy');
+    await writeFiles(root, { 'index.html': text('plain') });
+    const plain = await startStaticServer({ root });
+    try {
+      for (const path of ['/', '/missing.js']) {
+        const { headers } = await send(path, { port: plain.port });
+        expect(headers['content-security-policy'], path).toBe("frame-ancestors 'none'");
+      }
+    } finally {
+      await plain.close();
+    }
+  });
+
   it('reports every request path to its observer', async () => {
     await get('/assets/app.js?v=1');
     expect(seen).toContain('/assets/app.js');
@@ -155,7 +192,7 @@ describe('compressed copies', () => {
     expect(answer.headers['content-type']).toBe(
       original.endsWith('.html') ? 'text/html; charset=utf-8' : 'text/javascript; charset=utf-8',
     );
-    expect(answer.headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY);
+    expect(answer.headers['content-security-policy']).toBe(HEADER_POLICY);
     expect(answer.headers['x-content-type-options']).toBe('nosniff');
     if (method === 'HEAD') {
       expect(answer.body).toHaveLength(0);

@@ -1,6 +1,7 @@
 // The app's Content-Security-Policy. The build writes it into index.html as a meta tag and
-// the static server sends it as a header; the header is what reaches the database worker,
-// since a worker keeps the policy of its own script's response, not the page's meta tag.
+// the static server sends it, with what only a header can carry, as a header; the header is
+// what reaches the database worker, since a worker keeps the policy of its own script's
+// response, not the page's meta tag.
 //
 // - 'wasm-unsafe-eval': SQLite is WebAssembly; compiling it needs this and nothing wider.
 // - style-src 'unsafe-inline': MUI's emotion writes <style> tags and style attributes at run
@@ -19,6 +20,16 @@ export const CONTENT_SECURITY_POLICY = [
   "base-uri 'none'",
   "form-action 'none'",
 ].join('; ');
+
+// What only a header can carry: a browser ignores these in a meta tag, with a warning, so
+// the build leaves them out of the page and the static server adds them.
+// - frame-ancestors 'none': no page, ours included, may show the app inside a frame.
+export const HEADER_ONLY_DIRECTIVES = ["frame-ancestors 'none'"];
+
+/** The header for a page whose meta tag declares `declared` (null when it declares none). */
+export function headerPolicyFor(declared) {
+  return [...(declared === null ? [] : [declared]), ...HEADER_ONLY_DIRECTIVES].join('; ');
+}
 
 const META = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i;
 

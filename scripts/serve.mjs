@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // Serves a built folder on 127.0.0.1 only. Unknown paths without a file extension get
 // index.html, so deep links into the app's routes load the app. A build whose index.html
-// declares a Content-Security-Policy gets it as a header on every response, so its workers
-// (which ignore the page's meta tag) run under it too. A file with a name.br or name.gz copy
+// declares a Content-Security-Policy gets it as a header on every answer, errors included,
+// so its workers (which ignore the page's meta tag) run under it too; the header adds what a
+// meta tag cannot carry, so that no page may frame the app. A file with a name.br or name.gz copy
 // beside it (written at build) is sent compressed to a browser that accepts it.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
@@ -10,7 +11,7 @@ import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import console from 'node:console';
 import process from 'node:process';
 import { URL, fileURLToPath } from 'node:url';
-import { policyDeclaredIn } from './content-security-policy.mjs';
+import { headerPolicyFor, policyDeclaredIn } from './content-security-policy.mjs';
 
 const MIME_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -122,8 +123,13 @@ export async function startStaticServer({ root, host = '127.0.0.1', port = 0, on
   const policy = policyDeclaredIn(
     await readFile(join(rootDir, 'index.html'), 'utf8').catch(() => ''),
   );
-  const policyHeader = policy === null ? {} : { 'Content-Security-Policy': policy };
+  const securityHeaders = {
+    'Content-Security-Policy': headerPolicyFor(policy),
+    'X-Content-Type-Options': 'nosniff',
+  };
   const server = createServer(async (request, response) => {
+    // Every answer, a 404 or a 400 too, is a document a browser may show or frame.
+    for (const [name, value] of Object.entries(securityHeaders)) response.setHeader(name, value);
     let url;
     try {
       // A request target such as "//" is no path of ours; it must not bring the server down.
@@ -151,8 +157,6 @@ export async function startStaticServer({ root, host = '127.0.0.1', port = 0, on
         ...(variant.encoding === null ? {} : { 'Content-Encoding': variant.encoding }),
         ...(variant.siblings ? { Vary: 'Accept-Encoding' } : {}),
         'Cache-Control': cacheControlFor(rootDir, file),
-        'X-Content-Type-Options': 'nosniff',
-        ...policyHeader,
       });
       response.end(request.method === 'HEAD' ? undefined : body);
     } catch {

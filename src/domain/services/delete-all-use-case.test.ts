@@ -1,4 +1,8 @@
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { NodeFileSystem } from '../../platform/files/testing/node-file-system';
 import { ConsentStatus, ConsentType, InterventionType } from '../entities/codes';
 import { aMoodLog, aSessionDraft, aThoughtRecord } from '../testing/builders';
 import { DeleteAllException, DeleteAllUseCase } from './delete-all-use-case';
@@ -8,6 +12,9 @@ import { openTestWorld, type TestWorld } from '../testing/test-world';
 const secret = 'riêng tư: private-situation-marker';
 const exportA = '/documents/lumeno_export_2025-03-14_3f9a0c1b7d42.csv';
 const exportB = '/documents/lumeno_export_2025-03-15_000000000001.csv';
+// A browser killed while writing an export leaves the file empty and its rows in the swap file.
+const interrupted = '/documents/lumeno_export_2025-03-16_00000000000a.csv';
+const unrelated = '/documents/report.txt';
 
 async function fill(world: TestWorld): Promise<void> {
   await world.consentService.grantConsent(
@@ -31,16 +38,17 @@ async function fill(world: TestWorld): Promise<void> {
   await world.preferences.setAudioEnabled(false);
   await world.preferences.setFirstLaunchComplete();
   world.files.makeDirectory('/documents');
-  for (const path of [
-    exportA,
-    exportB,
-    '/documents/lumeno_export_notes.txt',
-    '/documents/report.csv',
-  ]) {
+  for (const path of [exportA, exportB, interrupted, `${interrupted}.crswap`, unrelated]) {
     await world.files.writeTextFile(path, 'x');
   }
   world.files.makeDirectory('/documents/lumeno_export_dir.csv');
   await world.files.writeTextFile('/documents/lumeno_export_dir.csv/lumeno_export_inner.csv', 'x');
+}
+
+/** The documents directory on a real folder, for the same file step over real unlinks. */
+async function onDisk(): Promise<{ files: NodeFileSystem; remove: () => Promise<void> }> {
+  const root = await mkdtemp(join(tmpdir(), 'lumeno-delete-all-'));
+  return { files: new NodeFileSystem(root), remove: () => rm(root, { recursive: true }) };
 }
 
 describe('DeleteAllUseCase', () => {
@@ -62,7 +70,7 @@ describe('DeleteAllUseCase', () => {
     await expect(useCase.call()).resolves.toBeUndefined();
   });
 
-  it('wipes rows, preferences and only the export files', async () => {
+  it('wipes rows, preferences and every file of the documents directory', async () => {
     await fill(world);
     await useCase.call();
 
@@ -82,13 +90,32 @@ describe('DeleteAllUseCase', () => {
       ConsentStatus.notAsked,
       ConsentStatus.notAsked,
     ]);
+    // The swap file and the file of no export's name go too; a directory is not entered.
     expect(world.files.paths()).toEqual([
       '/documents',
       '/documents/lumeno_export_dir.csv',
       '/documents/lumeno_export_dir.csv/lumeno_export_inner.csv',
-      '/documents/lumeno_export_notes.txt',
-      '/documents/report.csv',
     ]);
+  });
+
+  it('empties a documents directory on disk of an export, its swap file and another file', async () => {
+    const disk = await onDisk();
+    try {
+      const docs = await disk.files.documentsDirectory();
+      const names = [exportA, `${interrupted}.crswap`, unrelated].map((p) => p.split('/').pop());
+      for (const name of names) await disk.files.writeTextFile(`${docs}/${name}`, 'P01,1\n');
+      const onDiskUseCase = new DeleteAllUseCase(
+        world.sessions,
+        world.moods,
+        world.consents,
+        world.preferences,
+        disk.files,
+      );
+      await onDiskUseCase.call();
+      expect(await readdir(docs)).toEqual([]);
+    } finally {
+      await disk.remove();
+    }
   });
 
   it('leaves no deleted thought-record text readable in the database file', async () => {

@@ -3,7 +3,6 @@ import type { MoodRepository } from '../repositories/mood-repository';
 import type { PreferencesRepository } from '../repositories/preferences-repository';
 import type { SessionRepository } from '../repositories/session-repository';
 import type { DocumentFiles } from './document-files';
-import { exportFilePrefix, exportFileSuffix } from './export-use-case';
 
 export class DeleteAllException extends Error {
   constructor(message: string) {
@@ -38,23 +37,24 @@ export class DeleteAllUseCase {
     await this._deleteExportFiles();
   }
 
+  /**
+   * Removes every file of the documents directory, which holds only what the export wrote:
+   * its files, and what an interrupted write left beside one (the browser's
+   * "<name>.crswap", which holds the rows written so far). The export makes no sub-directory;
+   * one found there is left as it is.
+   */
   async _deleteExportFiles(): Promise<void> {
-    let exports;
+    let documents;
     try {
       const directory = await this.files.documentsDirectory();
       const entries = await this.files.listDirectory(directory);
-      exports = entries.filter(
-        (e) =>
-          e.kind === 'file' &&
-          e.name.startsWith(exportFilePrefix) &&
-          e.name.endsWith(exportFileSuffix),
-      );
+      documents = entries.filter((e) => e.kind === 'file');
     } catch (error) {
       throw new DeleteAllException(`Không liệt kê được file xuất để xóa: ${errorText(error)}`);
     }
 
     const failures: string[] = [];
-    for (const entry of exports) {
+    for (const entry of documents) {
       try {
         await this.files.deleteFile(entry.path);
       } catch (error) {

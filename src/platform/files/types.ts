@@ -7,6 +7,7 @@ export interface DirectoryEntry {
 
 /** The app's own directories and the few file operations it needs. Paths are absolute, '/'-separated. */
 export interface FileSystemPort {
+  /** The app's own directory, shared with nothing: delete-all removes every file in it. */
   documentsDirectory(): Promise<string>;
   /** null where the platform has no temporary directory. */
   temporaryDirectory(): Promise<string | null>;

@@ -38,7 +38,7 @@ async function renderHeartRate({
   });
 }
 
-const field = () => screen.findByRole('textbox', { name: 'Nhịp tim (lần/phút)' });
+const field = () => screen.findByRole<HTMLInputElement>('textbox', { name: 'Nhịp tim (lần/phút)' });
 const button = (name: string) => screen.getByRole('button', { name });
 const gateHeading = () => screen.findByRole('heading', { name: 'Cho phép ghi nhận nhịp tim?' });
 const draftOf = (world: ScreenWorld) => world.store.get(sessionDraftProvider);
@@ -129,19 +129,55 @@ describe('HRInputScreen', () => {
   });
 
   it.each([
-    { how: 'typed', input: '7a5', kept: '75' },
-    { how: 'typed', input: '1234', kept: '123' },
-    { how: 'typed', input: 'abc', kept: '' },
-    { how: 'typed', input: '٣٠', kept: '' },
-    { how: 'pasted', input: '1e2', kept: '12' },
-    { how: 'pasted', input: ' 75 ', kept: '75' },
-  ])('keeps digits only, at most three: $input $how shows $kept', async ({ how, input, kept }) => {
+    { typed: '7a5', kept: '75' },
+    { typed: '1234', kept: '123' },
+    { typed: 'abc', kept: '' },
+    { typed: '٣٠', kept: '' },
+    { typed: '-80', kept: '80' },
+  ])('takes typed digits only, at most three: $typed shows $kept', async ({ typed, kept }) => {
     const world = await renderHeartRate();
     const box = await field();
     await world.user.click(box);
-    if (how === 'pasted') await world.user.paste(input);
-    else await world.user.keyboard(input);
+    await world.user.keyboard(typed);
     expect(box).toHaveValue(kept);
+    expect(screen.queryByText(rangeError)).toBeNull();
+  });
+
+  // A paste is taken whole or refused, leaving the field as it was; `selected` is the part of
+  // `before` it replaces, the caret being at the end otherwise.
+  it.each([
+    { before: '', pasted: ' 85 ', shows: '85' },
+    { before: '7', pasted: '85', shows: '785' },
+    { before: '75', pasted: '85', selected: [0, 2], shows: '85' },
+    { before: '', pasted: '-90', shows: '' },
+    { before: '75', pasted: '٣٠ 80', shows: '75' },
+    { before: '75', pasted: '8 0', selected: [0, 2], shows: '75' },
+    { before: '', pasted: '90bpm', shows: '' },
+    { before: '', pasted: '1850', shows: '' },
+    { before: '75', pasted: '85', shows: '75' },
+  ] as const)(
+    'a paste of $pasted into $before leaves $shows',
+    async ({ before, pasted, shows, ...rest }) => {
+      const world = await renderHeartRate();
+      const box = await field();
+      await world.user.click(box);
+      if (before !== '') await world.user.keyboard(before);
+      if ('selected' in rest) box.setSelectionRange(...rest.selected);
+      await world.user.paste(pasted);
+
+      expect(box).toHaveValue(shows);
+      expect(box).toHaveAccessibleDescription(shows === before ? rangeError : '');
+    },
+  );
+
+  it('continues with a heart rate pasted with spaces around it', async () => {
+    const world = await renderHeartRate();
+    await world.user.click(await field());
+    await world.user.paste(' 85 ');
+    await world.user.click(button('Tiếp tục'));
+
+    expect(await findElsewhere()).toBe(NEXT);
+    expect(draftOf(world)?.heartRateBefore).toBe(85);
   });
 
   it.each([

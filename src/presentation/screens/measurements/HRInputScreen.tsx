@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ClipboardEvent } from 'react';
 import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
 import { ConsentType, HRTiming } from '../../../domain/entities/codes';
 import { useStoreHandle } from '../../hooks/use-async-value';
@@ -14,7 +14,12 @@ import { AppLoadingIndicator } from '../../widgets/AppLoadingIndicator';
 import { PrimaryButton, SecondaryButton } from '../../widgets/Buttons';
 import { useDialogs, useIsMounted } from '../../widgets/dialogs';
 import { MeasurementFrame } from './MeasurementFrame';
-import { heartRateRangeMessage, keepHeartRateDigits, readHeartRate } from './heart-rate-input';
+import {
+  acceptsHeartRatePaste,
+  heartRateRangeMessage,
+  keepHeartRateDigits,
+  readHeartRate,
+} from './heart-rate-input';
 
 export interface HRInputScreenProps {
   readonly timing: HRTiming;
@@ -102,6 +107,17 @@ export function HRInputScreen({ timing, nextRoute, backRoute }: HRInputScreenPro
   const edit = (typed: string) => {
     setText(keepHeartRateDigits(typed));
     if (error !== '') setError('');
+  };
+
+  // A refused paste leaves the field as it was and says why; a taken one goes in as the
+  // browser inserts it, and the digit filter drops the spaces around it.
+  const paste = (event: ClipboardEvent<HTMLInputElement>) => {
+    const input = event.currentTarget;
+    const start = input.selectionStart ?? text.length;
+    const end = input.selectionEnd ?? start;
+    if (acceptsHeartRatePaste(text, start, end, event.clipboardData.getData('text/plain'))) return;
+    event.preventDefault();
+    setError(heartRateRangeMessage);
   };
 
   const leading = { kind: 'back', onPressed: () => go(backRoute) } as const;
@@ -192,9 +208,9 @@ export function HRInputScreen({ timing, nextRoute, backRoute }: HRInputScreenPro
             autoComplete="off"
             sx={{ mt: 3 }}
             slotProps={{
-              // No maxLength: the browser would cut a paste such as "1a2b3" before the
-              // letters are dropped; the digit filter keeps three.
-              htmlInput: { inputMode: 'numeric', pattern: '[0-9]*' },
+              // No maxLength: the browser would cut a pasted " 185 " to " 18" before the
+              // spaces are dropped; the paste check and the digit filter keep three.
+              htmlInput: { inputMode: 'numeric', pattern: '[0-9]*', onPaste: paste },
               input: {
                 endAdornment: <InputAdornment position="end">bpm</InputAdornment>,
               },

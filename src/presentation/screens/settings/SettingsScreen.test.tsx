@@ -3,6 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { consentServiceProvider } from '../../../core/di/app-providers';
 import { ConsentStatus, ConsentType } from '../../../domain/entities/codes';
 import { participantCodeProvider } from '../../providers/settings-provider';
+import { settingSaveFailedText } from './settings-messages';
 import {
   findElsewhere,
   grant,
@@ -167,6 +168,27 @@ describe('SettingsScreen consents', () => {
     const withdraw = within(tile).queryByRole('button', { name: 'Thu hồi đồng ý' });
     expect(withdraw !== null).toBe(stored === ConsentStatus.granted);
   });
+  it('says so when the withdrawal cannot be recorded, and keeps showing the consent as granted', async () => {
+    const world = await renderSettings(async (store, { db }) => {
+      await grant(store, ConsentType.localStorage);
+      await db.client.run(
+        "CREATE TRIGGER refuse_withdrawals BEFORE INSERT ON consent_records WHEN NEW.granted = 0 BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END",
+      );
+    });
+    const tile = await screen.findByRole('group', { name: 'Lưu dữ liệu trên thiết bị' });
+    await world.user.click(within(tile).getByRole('button', { name: 'Thu hồi đồng ý' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Thu hồi đồng ý lưu?' });
+    await world.user.click(within(dialog).getByRole('button', { name: 'Thu hồi' }));
+
+    expect(await screen.findByRole('alert')).toHaveTextContent(settingSaveFailedText);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(tile).toHaveTextContent('Đã cho phép');
+    await waitFor(() =>
+      expect(within(tile).getByRole('button', { name: 'Thu hồi đồng ý' })).toBeEnabled(),
+    );
+    const statuses = await (await world.store.get(consentServiceProvider)).getAllStatuses();
+    expect(statuses.get(ConsentType.localStorage)).toBe(ConsentStatus.granted);
+  });
 });
 
 describe('SettingsScreen switches', () => {
@@ -194,7 +216,7 @@ describe('SettingsScreen delete-all', () => {
       await setCode(store, 'P01');
       files.makeDirectory('/documents');
       await files.writeTextFile('/documents/lumeno_export_2025-03-14_3f9a0c1b7d42.csv', 'x\n');
-      await files.writeTextFile('/documents/report.csv', 'kept\n');
+      await files.writeTextFile('/documents/report.csv', 'x\n');
     });
   }
 
@@ -217,7 +239,7 @@ describe('SettingsScreen delete-all', () => {
       expect(await world.db.client.all(`SELECT * FROM ${table}`)).toEqual([]);
     }
     expect(world.keyValue.keys()).toEqual([]);
-    expect(world.files.paths()).toEqual(['/documents', '/documents/report.csv']);
+    expect(world.files.paths()).toEqual(['/documents']);
     expect(await world.store.get(participantCodeProvider)).toBeNull();
   });
 

@@ -32,6 +32,7 @@ import { _ParticipantCodeTile } from './_ParticipantCodeTile';
 import { _SectionHeader } from './_SectionHeader';
 import { _ToggleTile } from './_ToggleTile';
 import { ExportSuccessDialog } from './ExportSuccessDialog';
+import { settingSaveFailedText } from './settings-messages';
 
 export interface SettingsScreenProps {
   /** Hands the exported CSV at the path to the share sheet; rejects when it cannot open. */
@@ -39,7 +40,6 @@ export interface SettingsScreenProps {
 }
 
 export const exportFailedText = 'Chưa thể tạo file nghiên cứu. Không có dữ liệu nào được gửi đi.';
-const settingSaveFailedText = 'Chưa thể lưu cài đặt lúc này. Vui lòng thử lại.';
 
 const exportConsentText =
   'File CSV chỉ chứa: loại bài tập, điểm lo âu, thời lượng, mức hữu ích và ngày.\n\nKhông chứa: nội dung nhật ký suy nghĩ, tâm trạng, mã phiên hoặc dấu thời gian chi tiết.';

@@ -12,6 +12,7 @@ import { withdrawConsent } from '../../operations/consent-operations';
 import { consentStatusesProvider } from '../../providers/settings-provider';
 import { useDialogs, useIsMounted } from '../../widgets/dialogs';
 import { tileIconSx, tileRowSx } from './_tile-layout';
+import { settingSaveFailedText } from './settings-messages';
 
 export interface ConsentTileSpec {
   readonly type: ConsentType;
@@ -86,7 +87,9 @@ export const _ConsentTile = function ConsentTile({ spec }: { readonly spec: Cons
     try {
       await withdrawConsent(registry, spec.type);
     } catch {
-      // Nothing was withdrawn; the tile keeps showing the consent as it is stored.
+      // Nothing was withdrawn: the tile keeps showing the consent as granted, and the
+      // participant who confirmed is told it did not happen.
+      if (isMounted()) void dialogs.showMessage({ text: settingSaveFailedText, durationMs: 4000 });
     } finally {
       if (isMounted()) setWithdrawing(false);
     }
