@@ -493,5 +493,4 @@ describe('QueuedSqlClient after a failed COMMIT or a lost worker', () => {
     expect(await values(client)).toEqual(['a']);
     expect(state.opened).toBe(3);
   });
-
 });
