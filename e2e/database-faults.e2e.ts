@@ -26,6 +26,14 @@ async function expectOneCard(page: Page): Promise<void> {
   expect(await history.cardTexts()).toHaveLength(1);
 }
 
+async function logMoodGrantingConsent(page: Page): Promise<void> {
+  const home = new HomePage(page);
+  const sheet = await home.openMoodCheckIn();
+  await sheet.choose('Biết ơn', 2);
+  await sheet.saveGrantingConsent();
+  await shown(home.loggedBanner);
+}
+
 type SyncHandleClass = { prototype: { truncate(this: unknown, size: number): void } };
 
 /**
@@ -74,13 +82,7 @@ describe('a COMMIT that reports an error after the change was stored', () => {
     ],
     [
       'a mood',
-      async (page) => {
-        const home = new HomePage(page);
-        const sheet = await home.openMoodCheckIn();
-        await sheet.choose('Biết ơn', 2);
-        await sheet.saveGrantingConsent();
-        await shown(home.loggedBanner);
-      },
+      logMoodGrantingConsent,
       async (page) => {
         await shown(new HomePage(page).loggedBanner);
       },
@@ -88,11 +90,7 @@ describe('a COMMIT that reports an error after the change was stored', () => {
     [
       'a consent withdrawal',
       async (page) => {
-        const home = new HomePage(page);
-        const sheet = await home.openMoodCheckIn();
-        await sheet.choose('Biết ơn', 2);
-        await sheet.saveGrantingConsent();
-        await shown(home.loggedBanner);
+        await logMoodGrantingConsent(page);
         await new TabBar(page).open('Cài đặt');
         await new SettingsPage(page).withdrawConsent('Lưu dữ liệu trên thiết bị');
         await new SettingsPage(page).expectConsent('Lưu dữ liệu trên thiết bị', 'Chưa cho phép');

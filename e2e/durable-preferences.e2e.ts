@@ -63,15 +63,7 @@ describe('what the screen confirmed survives the browser being killed at once', 
         await new ResultPage(page).saveGrantingConsent();
         await new HistoryPage(page).expectShown();
         await openSettings(page);
-        await codeTile(page).click();
-        const edit = page.getByRole('dialog');
-        await edit.getByRole('textbox', { name: 'Mã người tham gia' }).fill('P02');
-        await edit.getByRole('button', { name: 'Lưu' }).click();
-        await page
-          .getByRole('dialog', { name: 'Cập nhật lịch sử?' })
-          .getByRole('button', { name: 'Gán lại' })
-          .click();
-        await shown(codeTile(page).getByText('P02', { exact: true }));
+        await new SettingsPage(page).changeCodeReassigning('P02');
       },
       async (page) => {
         const settings = await openSettings(page);

@@ -61,15 +61,7 @@ describe('a participant code re-assigned in settings', () => {
     await new HistoryPage(page).expectShown();
 
     await tabs.open('Cài đặt');
-    await codeTile.click();
-    const edit = page.getByRole('dialog');
-    await edit.getByRole('textbox', { name: 'Mã người tham gia' }).fill('P02');
-    await edit.getByRole('button', { name: 'Lưu' }).click();
-    await page
-      .getByRole('dialog', { name: 'Cập nhật lịch sử?' })
-      .getByRole('button', { name: 'Gán lại' })
-      .click();
-    await shown(codeTile.getByText('P02'));
+    await settings.changeCodeReassigning('P02');
 
     await settings.startExport();
     await settings.agreeAndExport();

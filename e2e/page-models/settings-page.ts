@@ -106,6 +106,23 @@ export class SettingsPage {
     return this.page.getByRole('button', { name: /^Xóa tất cả dữ liệu/ });
   }
 
+  get codeTile() {
+    return this.page.getByRole('button', { name: 'Mã người tham gia', exact: true });
+  }
+
+  /** Changes the participant code, re-assigning the saved sessions to it, until the tile says so. */
+  async changeCodeReassigning(code: string): Promise<void> {
+    await this.codeTile.click();
+    const edit = this.page.getByRole('dialog');
+    await edit.getByRole('textbox', { name: 'Mã người tham gia' }).fill(code);
+    await edit.getByRole('button', { name: 'Lưu' }).click();
+    await this.page
+      .getByRole('dialog', { name: 'Cập nhật lịch sử?' })
+      .getByRole('button', { name: 'Gán lại' })
+      .click();
+    await shown(this.codeTile.getByText(code, { exact: true }));
+  }
+
   async deleteAll(): Promise<void> {
     await this.deleteAllTile.click();
     const dialog = await shown(this.page.getByRole('dialog', { name: 'Xóa tất cả dữ liệu?' }));
