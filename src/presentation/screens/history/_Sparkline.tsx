@@ -47,7 +47,12 @@ export const _Sparkline = function Sparkline({
   const [width, setWidth] = useState(0);
   const ratio = usePixelRatio();
   const points = chartPoints(series, width);
-  const painter = new _SparklinePainter(points.prePoints, points.postPoints, points.count);
+  const painter = new _SparklinePainter(
+    points.prePoints,
+    points.postPoints,
+    points.count,
+    points.markers,
+  );
 
   // The observer's first report comes once the page is laid out, so nothing forces a layout.
   useEffect(() => {

@@ -16,12 +16,12 @@ function sessionsOn(days: Record<string, Scores[]>): InterventionSession[] {
     .reverse();
 }
 
-/** `n` sessions, four a day, scores cycling. */
-function fourADay(n: number): Record<string, Scores[]> {
+/** `n` sessions, `perDay` a day, scores cycling. */
+function spread(n: number, perDay: number): Record<string, Scores[]> {
   const days: Record<string, Scores[]> = {};
   for (let i = 0; i < n; i++) {
-    const date = `2025-01-${String(1 + Math.floor(i / 4)).padStart(2, '0')}`;
-    (days[date] ??= []).push([i % 11, (i + 3) % 11]);
+    const day = new Date(Date.UTC(2025, 0, 1 + Math.floor(i / perDay)));
+    (days[day.toISOString().slice(0, 10)] ??= []).push([i % 11, (i + 3) % 11]);
   }
   return days;
 }
@@ -31,19 +31,35 @@ const at = (points: [number, number][]) => points.map(([index, score]) => ({ ind
 describe('chartPoints', () => {
   it.each([
     {
-      case: '41 sessions on 320 px, exactly 8 px apart: each session',
-      days: fourADay(41),
+      case: '41 sessions on 320 px, exactly 8 px apart: each session, marked',
+      days: spread(41, 4),
       width: 320,
       draws: 'sessions',
+      markers: true,
     },
     {
-      case: '42 sessions on 320 px, closer than 8 px: daily means',
-      days: fourADay(42),
+      case: '42 sessions on 320 px, closer than 8 px: daily means, 11 days marked',
+      days: spread(42, 4),
       width: 320,
       draws: 'days',
+      markers: true,
     },
     {
-      case: 'three sessions on 16 px, exactly 8 px apart: each session',
+      case: '41 days on 320 px, exactly 8 px apart: daily means, marked',
+      days: spread(82, 2),
+      width: 320,
+      draws: 'days',
+      markers: true,
+    },
+    {
+      case: '42 days on 320 px, closer than 8 px: daily means, lines alone',
+      days: spread(84, 2),
+      width: 320,
+      draws: 'days',
+      markers: false,
+    },
+    {
+      case: 'three sessions on 16 px, exactly 8 px apart: each session, marked',
       days: {
         '2025-03-01': [[4, 2]],
         '2025-03-02': [
@@ -53,12 +69,14 @@ describe('chartPoints', () => {
       } as Record<string, Scores[]>,
       width: 16,
       draws: 'sessions',
+      markers: true,
     },
     {
-      case: 'one session: each session, whatever the width',
+      case: 'one session: marked, whatever the width',
       days: { '2025-03-01': [[4, 2]] } as Record<string, Scores[]>,
       width: 0,
       draws: 'sessions',
+      markers: true,
     },
     {
       case: 'a single day: its sessions, since one mean draws no line',
@@ -71,6 +89,7 @@ describe('chartPoints', () => {
       } as Record<string, Scores[]>,
       width: 10,
       draws: 'sessions',
+      markers: false,
     },
     {
       case: 'every after score on one day: the sessions, so the after line stays',
@@ -83,15 +102,19 @@ describe('chartPoints', () => {
       } as Record<string, Scores[]>,
       width: 10,
       draws: 'sessions',
+      markers: false,
     },
-  ])('$case', ({ days, width, draws }) => {
+  ])('$case', ({ days, width, draws, markers }) => {
     const series = _AnxietySeries.from(sessionsOn(days));
     const bySession = {
       prePoints: series.prePoints,
       postPoints: series.postPoints,
       count: series.sessionCount,
     };
-    expect(chartPoints(series, width)).toEqual(draws === 'days' ? series.daily : bySession);
+    expect(chartPoints(series, width)).toEqual({
+      ...(draws === 'days' ? series.daily : bySession),
+      markers,
+    });
     if (draws === 'days') expect(series.daily.count).toBeLessThan(series.sessionCount);
   });
 
@@ -145,6 +168,12 @@ describe('chartPoints', () => {
     },
   ])('daily means: $case', ({ days, pre, post, count }) => {
     const series = _AnxietySeries.from(sessionsOn(days));
-    expect(chartPoints(series, 10)).toEqual({ prePoints: pre, postPoints: post, count });
+    // 16 px: the sessions stand 4 px apart, the days at least 8.
+    expect(chartPoints(series, 16)).toEqual({
+      prePoints: pre,
+      postPoints: post,
+      count,
+      markers: true,
+    });
   });
 });
