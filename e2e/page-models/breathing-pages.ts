@@ -5,7 +5,7 @@ export type PatternTitle = 'Thở hộp (Box Breathing)' | 'Thở bụng (Diaphr
 export type LengthLabel = '1 phút' | '3 phút' | '5 phút';
 
 const descriptions: Record<PatternTitle, string> = {
-  'Thở hộp (Box Breathing)': 'Hít 4s · Giữ 4s · Thở 4s · Giữ 4s',
+  'Thở hộp (Box Breathing)': 'Hít 4s · Giữ 4s · Thở ra 4s · Giữ 4s',
   'Thở bụng (Diaphragmatic)': 'Hít 4s · Thở ra 6s · Không giữ hơi',
 };
 

@@ -6,7 +6,7 @@ import { SessionDraftNotifier, sessionDraftProvider } from '../../providers/sess
 import { findElsewhere, renderScreen } from '../../testing/render-screen';
 import { BreathingSelectScreen } from './BreathingSelectScreen';
 
-const box = 'Thở hộp (Box Breathing). Hít 4s · Giữ 4s · Thở 4s · Giữ 4s.';
+const box = 'Thở hộp (Box Breathing). Hít 4s · Giữ 4s · Thở ra 4s · Giữ 4s.';
 const belly = 'Thở bụng (Diaphragmatic). Hít 4s · Thở ra 6s · Không giữ hơi.';
 
 async function renderSelect() {

@@ -19,7 +19,7 @@ export const breathingPatterns: readonly BreathingPattern[] = [
   {
     subtype: BreathingSubtype.box44,
     title: 'Thở hộp (Box Breathing)',
-    description: 'Hít 4s · Giữ 4s · Thở 4s · Giữ 4s',
+    description: 'Hít 4s · Giữ 4s · Thở ra 4s · Giữ 4s',
     icon: CropSquareRounded,
   },
   {

@@ -203,6 +203,32 @@ describe('HistoryListScreen trend chart', () => {
     expect(screen.getAllByRole('listitem')[0]?.getAttribute('aria-setsize')).toBe('7');
   });
 
+  it("draws each day's mean once the sessions stand closer than 8 px, and still tells every score", async () => {
+    const canvas = installCanvasRecorder(300);
+    // 40 sessions, four a day over ten days: 300 px leave under 8 px between sessions.
+    await renderScreen(<HistoryListScreen />, {
+      path: AppRoutes.history,
+      arrange: async (_store, db) => {
+        await db.client.run(seedSessionsSql, seedSessionsParams(1, 40, 40));
+      },
+    });
+    const chart = await screen.findByRole('region', { name: 'Xu hướng lo âu' });
+    expect(
+      within(chart).getByRole('img', {
+        name: 'Biểu đồ xu hướng lo âu: 40 điểm trước bài tập, 40 điểm sau bài tập',
+      }),
+    ).toBeVisible();
+    const markers = () =>
+      canvas.calls
+        .filter((call) => call.startsWith('arc'))
+        .map((call) => call.replace(/\d+\.\d+/g, (n) => Number(n).toFixed(1)));
+    // Ten hollow before markers (two arcs each), then ten after markers.
+    await waitFor(() => expect(markers()).toHaveLength(30));
+    // The oldest day's before scores 1-4 average 2.5; the newest day's after scores 7-10, 8.5.
+    expect(markers()[0]).toBe('arc2,54,r3');
+    expect(markers().at(-1)).toBe('arc298,10.8,r4');
+  });
+
   it('toggles the plain list of scores, newest first, skipping sessions without any', async () => {
     const { world } = await renderTwoPreScores();
     await world.user.click(

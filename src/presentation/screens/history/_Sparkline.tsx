@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import type { AnxietySeries } from './anxiety-series';
+import { chartPoints } from './chart-points';
 import { runInSlices } from './paint-in-slices';
 import { _SparklinePainter } from './sparkline-painter';
 
@@ -27,7 +28,8 @@ function usePixelRatio(): number {
 
 /**
  * The trend lines on a canvas backed at the device's pixel ratio, so they stay sharp; redrawn
- * only for new point lists, a new count, or a new size. Thousands of points take a while to
+ * only for new point lists, a new count, or a new size. Sessions too many for the width to
+ * show apart are drawn as daily means. Thousands of points take a while to
  * draw, so they are drawn after the cards are on screen, a slice at a time on a canvas of
  * their own, and shown in one copy once complete.
  */
@@ -44,7 +46,13 @@ export const _Sparkline = function Sparkline({
   const cancelPainting = useRef<(() => void) | null>(null);
   const [width, setWidth] = useState(0);
   const ratio = usePixelRatio();
-  const painter = new _SparklinePainter(series.prePoints, series.postPoints, series.sessionCount);
+  const points = chartPoints(series, width);
+  const painter = new _SparklinePainter(
+    points.prePoints,
+    points.postPoints,
+    points.count,
+    points.markers,
+  );
 
   // The observer's first report comes once the page is laid out, so nothing forces a layout.
   useEffect(() => {

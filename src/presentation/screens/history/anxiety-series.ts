@@ -1,30 +1,79 @@
 import type { InterventionSession } from '../../../domain/entities/intervention-session';
 
 export interface SeriesPoint {
-  /** Chronological position among the sessions with a score, oldest = 0. */
+  /** Chronological position among the sessions (or the days) with a score, oldest = 0. */
   readonly index: number;
+  /** 0 to 10; a day's mean may fall between whole points. */
   readonly score: number;
+}
+
+/** Points of the two series over `count` chronological positions. */
+export interface PointSet {
+  readonly prePoints: readonly SeriesPoint[];
+  readonly postPoints: readonly SeriesPoint[];
+  readonly count: number;
 }
 
 export interface AnxietySeries {
   readonly prePoints: readonly SeriesPoint[];
   readonly postPoints: readonly SeriesPoint[];
   readonly sessionCount: number;
+  /** Each day's mean before and after, one position per day with a score, oldest first. */
+  readonly daily: PointSet;
 }
 
 export const _AnxietySeries = {
-  /** From sessions newest first; a session with one score leaves a gap in the other series. */
+  /**
+   * From sessions newest first; a session with one score leaves a gap in the other series.
+   * One pass builds both the sessions' points and the days' means: the store keeps a day's
+   * sessions together, so a day ends where the date changes.
+   */
   from(sessions: readonly InterventionSession[]): AnxietySeries {
-    const scored = sessions
-      .filter((s) => s.preAnxietyScore !== null || s.postAnxietyScore !== null)
-      .reverse();
     const prePoints: SeriesPoint[] = [];
     const postPoints: SeriesPoint[] = [];
-    scored.forEach((s, index) => {
-      if (s.preAnxietyScore !== null) prePoints.push({ index, score: s.preAnxietyScore });
-      if (s.postAnxietyScore !== null) postPoints.push({ index, score: s.postAnxietyScore });
-    });
-    return { prePoints, postPoints, sessionCount: scored.length };
+    const dailyPre: SeriesPoint[] = [];
+    const dailyPost: SeriesPoint[] = [];
+    let index = 0;
+    let day = -1;
+    let date: string | null = null;
+    let preSum = 0;
+    let preCount = 0;
+    let postSum = 0;
+    let postCount = 0;
+    const closeDay = () => {
+      if (preCount > 0) dailyPre.push({ index: day, score: preSum / preCount });
+      if (postCount > 0) dailyPost.push({ index: day, score: postSum / postCount });
+      preSum = preCount = postSum = postCount = 0;
+    };
+    for (let k = sessions.length - 1; k >= 0; k--) {
+      const s = sessions[k] as InterventionSession;
+      const pre = s.preAnxietyScore;
+      const post = s.postAnxietyScore;
+      if (pre === null && post === null) continue;
+      if (s.createdDate !== date) {
+        if (date !== null) closeDay();
+        date = s.createdDate;
+        day += 1;
+      }
+      if (pre !== null) {
+        prePoints.push({ index, score: pre });
+        preSum += pre;
+        preCount += 1;
+      }
+      if (post !== null) {
+        postPoints.push({ index, score: post });
+        postSum += post;
+        postCount += 1;
+      }
+      index += 1;
+    }
+    closeDay();
+    return {
+      prePoints,
+      postPoints,
+      sessionCount: index,
+      daily: { prePoints: dailyPre, postPoints: dailyPost, count: day + 1 },
+    };
   },
 };
 

@@ -1,4 +1,4 @@
-import { dashSegments, _SparklinePainter } from './sparkline-painter';
+import { dashRun, dashSegments, _SparklinePainter } from './sparkline-painter';
 import { recordingContext } from './testing/canvas';
 
 const W = 300;
@@ -65,6 +65,18 @@ describe('dashSegments', () => {
   });
 });
 
+describe('dashRun', () => {
+  it('carries the 4-on, 3-off pattern over corners, where each pair would start afresh', () => {
+    const along = [0, 2, 2, 4, 16].map((x) => ({ x, y: 0 }));
+    expect(dashRun(along).map(([a, b]) => [a.x, b.x])).toEqual([
+      [0, 2],
+      [2, 4],
+      [7, 11],
+      [14, 16],
+    ]);
+  });
+});
+
 describe('_SparklinePainter.paint', () => {
   it('draws the after series solid with filled markers, the newest one larger', () => {
     const { canvas, calls } = recordingCanvas();
@@ -124,7 +136,32 @@ describe('_SparklinePainter.paint', () => {
     ]);
   });
 
-  it('repaints only for other point lists or another count', () => {
+  it('without markers draws the lines and marks only the newest point of each', () => {
+    const { canvas, calls } = recordingCanvas();
+    const points = [
+      { index: 0, score: 5 },
+      { index: 1, score: 5 },
+      { index: 2, score: 5 },
+    ];
+    new _SparklinePainter(points, points, 3, false).paint(canvas, 12, H, colors);
+    expect(calls.filter((call) => call.startsWith('arc'))).toEqual([
+      'arc10,36,r3',
+      'arc10,36,r3',
+      'arc10,36,r4',
+    ]);
+    // 2 to 10 in one run of dashes: 2–6 and 9–10, not a dash from each of 2 and 6.
+    expect(calls.slice(0, 6)).toEqual([
+      'begin',
+      'M2,36',
+      'L6,36',
+      'M9,36',
+      'L10,36',
+      'stroke muted 1.5 round',
+    ]);
+    expect(calls).toContain('stroke deep 2 round');
+  });
+
+  it('repaints only for other point lists, another count or markers on or off', () => {
     const pre = [{ index: 0, score: 1 }];
     const post = [{ index: 0, score: 2 }];
     const painter = new _SparklinePainter(pre, post, 1);
@@ -132,5 +169,6 @@ describe('_SparklinePainter.paint', () => {
     expect(new _SparklinePainter([...pre], post, 1).shouldRepaint(painter)).toBe(true);
     expect(new _SparklinePainter(pre, [...post], 1).shouldRepaint(painter)).toBe(true);
     expect(new _SparklinePainter(pre, post, 2).shouldRepaint(painter)).toBe(true);
+    expect(new _SparklinePainter(pre, post, 1, false).shouldRepaint(painter)).toBe(true);
   });
 });

@@ -54,14 +54,46 @@ export function dashSegments(from: Offset, to: Offset): [Offset, Offset][] {
 }
 
 /**
+ * The dashes along a whole polyline, the pattern carried over its corners: points closer
+ * than a dash would each start a dash afresh and run into one solid line.
+ */
+export function dashRun(offsets: readonly Offset[]): [Offset, Offset][] {
+  const dashes: [Offset, Offset][] = [];
+  let phase = 0;
+  for (let i = 1; i < offsets.length; i++) {
+    const from = offsets[i - 1] as Offset;
+    const to = offsets[i] as Offset;
+    const length = Math.hypot(to.x - from.x, to.y - from.y);
+    if (length === 0) continue;
+    const ux = (to.x - from.x) / length;
+    const uy = (to.y - from.y) / length;
+    for (let a = -phase; a < length; a += DASH_PERIOD) {
+      const start = Math.max(a, 0);
+      const end = Math.min(a + DASH, length);
+      if (start < end) {
+        dashes.push([
+          { x: from.x + ux * start, y: from.y + uy * start },
+          { x: from.x + ux * end, y: from.y + uy * end },
+        ]);
+      }
+    }
+    phase = (phase + length) % DASH_PERIOD;
+  }
+  return dashes;
+}
+
+/**
  * Draws the before scores as a dashed line with hollow markers and the after scores as a
  * solid line with filled ones, the newest larger; 0 to 10 fills the height whatever the data.
+ * Without markers only the newest point of each line is marked.
  */
 export class _SparklinePainter {
   constructor(
     readonly prePoints: readonly SeriesPoint[],
     readonly postPoints: readonly SeriesPoint[],
     readonly sessionCount: number,
+    /** Off when the points stand too close for markers to read apart: the lines alone. */
+    readonly markers = true,
   ) {}
 
   toOffset(point: SeriesPoint, width: number, height: number): Offset {
@@ -77,7 +109,8 @@ export class _SparklinePainter {
     return (
       old.prePoints !== this.prePoints ||
       old.postPoints !== this.postPoints ||
-      old.sessionCount !== this.sessionCount
+      old.sessionCount !== this.sessionCount ||
+      old.markers !== this.markers
     );
   }
 
@@ -110,14 +143,21 @@ export class _SparklinePainter {
       canvas.lineWidth = 1.5;
       canvas.lineCap = 'round';
       canvas.beginPath();
-      for (let i = 1; i < offsets.length; i++) {
-        for (const [a, b] of dashSegments(offsets[i - 1] as Offset, offsets[i] as Offset)) {
+      if (this.markers) {
+        for (let i = 1; i < offsets.length; i++) {
+          for (const [a, b] of dashSegments(offsets[i - 1] as Offset, offsets[i] as Offset)) {
+            canvas.moveTo(a.x, a.y);
+            canvas.lineTo(b.x, b.y);
+          }
+        }
+      } else {
+        for (const [a, b] of dashRun(offsets)) {
           canvas.moveTo(a.x, a.y);
           canvas.lineTo(b.x, b.y);
         }
       }
       canvas.stroke();
-      for (const o of offsets) {
+      for (const o of this.markers ? offsets : offsets.slice(-1)) {
         canvas.fillStyle = colors.page;
         canvas.beginPath();
         canvas.arc(o.x, o.y, MARKER_RADIUS, 0, 2 * Math.PI);
@@ -140,6 +180,7 @@ export class _SparklinePainter {
       offsets.forEach((o, i) => (i === 0 ? canvas.moveTo(o.x, o.y) : canvas.lineTo(o.x, o.y)));
       canvas.stroke();
       for (const [i, o] of offsets.entries()) {
+        if (!this.markers && i < offsets.length - 1) continue;
         canvas.beginPath();
         canvas.arc(
           o.x,

@@ -24,7 +24,6 @@ const renderHome = (arrange?: ScreenWorldOptions['arrange'], wallClock = new Fak
     ...(arrange === undefined ? {} : { arrange }),
   });
 
-const card = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}\\.`) });
 const resumeHeading = () => screen.queryByRole('heading', { name: 'Nhật ký suy nghĩ đang viết' });
 const draftOf = (world: ScreenWorld) => world.store.get(sessionDraftProvider);
 
@@ -50,26 +49,29 @@ describe('HomeScreen', () => {
   it.each([
     {
       title: 'Thở chậm có hướng dẫn',
+      subtitle: 'Thở hộp 4-4-4-4 và thở bụng',
       path: '/intervention/breathing/pre-score',
       type: InterventionType.breathing,
     },
     {
       title: 'Tiếp đất 5-4-3-2-1',
+      subtitle: 'Tập trung vào các giác quan hiện tại',
       path: '/intervention/grounding/pre-score',
       type: InterventionType.grounding54321,
     },
     {
       title: 'Nhật ký suy nghĩ',
+      subtitle: 'Nhận ra và xem lại suy nghĩ',
       path: '/intervention/thought-record/pre-score',
       type: InterventionType.thoughtRecord,
     },
-  ])('$title starts a fresh session and opens $path', async ({ title, path, type }) => {
+  ])('$title starts a fresh session and opens $path', async ({ title, subtitle, path, type }) => {
     const world = await renderHome((store) => {
       new SessionDraftNotifier(store).startSession(InterventionType.grounding54321);
       new SessionDraftNotifier(store).setPreAnxiety(6);
     });
     const before = draftOf(world)?.sessionId;
-    await world.user.click(card(title));
+    await world.user.click(screen.getByRole('button', { name: `${title}. ${subtitle}` }));
     expect(await findElsewhere()).toBe(path);
     const draft = draftOf(world);
     expect(draft).toMatchObject({ interventionType: type, subtype: null, preAnxietyScore: null });

@@ -193,7 +193,7 @@ export function HomeScreen() {
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, mt: -0.5 }}>
           <_InterventionCard
             title="Thở chậm có hướng dẫn"
-            subtitle="Hộp thở 4-4-4-4 và thở bụng"
+            subtitle="Thở hộp 4-4-4-4 và thở bụng"
             icon={AirRounded}
             iconColour="lumeno.primaryDeep"
             circleColour="lumeno.primaryContainer"

@@ -71,6 +71,12 @@ describe('HRInputScreen', () => {
   it('asks for the consent first; "Cho phép" records it and shows the form in place', async () => {
     const world = await renderHeartRate({ granted: false });
     await gateHeading();
+    // Names the result screen's real save button.
+    expect(
+      screen.getByText(/^Nhịp tim sẽ chỉ được lưu trên thiết bị nếu bạn chọn/),
+    ).toHaveTextContent(
+      'Nhịp tim sẽ chỉ được lưu trên thiết bị nếu bạn chọn "Lưu trên thiết bị" sau khi hoàn thành bài tập. Bạn có thể bỏ qua hoặc xóa bất cứ lúc nào.',
+    );
     await world.user.click(button('Cho phép'));
 
     await field();

@@ -166,8 +166,8 @@ export function HRInputScreen({ timing, nextRoute, backRoute }: HRInputScreenPro
             Cho phép ghi nhận nhịp tim?
           </Typography>
           <Typography variant="bodyMedium" sx={{ color: 'lumeno.mutedInk', mt: 1 }}>
-            Nhịp tim sẽ chỉ được lưu trên thiết bị nếu bạn chọn &quot;Lưu phiên&quot; sau khi hoàn
-            thành bài tập. Bạn có thể bỏ qua hoặc xóa bất cứ lúc nào.
+            Nhịp tim sẽ chỉ được lưu trên thiết bị nếu bạn chọn &quot;Lưu trên thiết bị&quot; sau
+            khi hoàn thành bài tập. Bạn có thể bỏ qua hoặc xóa bất cứ lúc nào.
           </Typography>
         </MeasurementFrame>
       );

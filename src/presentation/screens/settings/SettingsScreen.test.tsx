@@ -2,6 +2,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { consentServiceProvider } from '../../../core/di/app-providers';
 import { ConsentStatus, ConsentType } from '../../../domain/entities/codes';
+import { ExportService } from '../../../domain/services/export-service';
 import { participantCodeProvider } from '../../providers/settings-provider';
 import { settingSaveFailedText } from './settings-messages';
 import {
@@ -13,6 +14,24 @@ import {
   setCode,
   type SettingsWorld,
 } from './testing/test-kit';
+
+/** How the export consent names each column of the file. */
+const consentWordsOf: Readonly<Record<string, string>> = {
+  participant_code: 'mã người tham gia',
+  session_no: 'số thứ tự phiên',
+  intervention_type: 'loại bài tập',
+  intervention_subtype: 'kiểu thở',
+  planned_duration_seconds: 'thời lượng đã chọn',
+  actual_duration_seconds: 'thời lượng đã chọn và thực tế',
+  pre_anxiety_score: 'điểm lo âu trước',
+  post_anxiety_score: 'điểm lo âu trước và sau',
+  anxiety_delta: 'điểm lo âu trước và sau bài tập cùng mức thay đổi',
+  hr_before: 'nhịp tim trước',
+  hr_after: 'nhịp tim trước và sau',
+  hr_delta: 'nhịp tim trước và sau bài tập cùng mức thay đổi',
+  helpfulness_score: 'mức hữu ích',
+  created_date: 'và ngày.',
+};
 
 const exportTile = () => screen.getByRole('button', { name: 'Xuất dữ liệu nghiên cứu (CSV)' });
 const consentTile = (title: string) => screen.getByRole('group', { name: title });
@@ -35,8 +54,12 @@ describe('SettingsScreen export', () => {
 
     const dialog = await screen.findByRole('dialog', { name: 'Xuất dữ liệu nghiên cứu' });
     expect(dialog).toHaveTextContent(
-      'File CSV chỉ chứa: loại bài tập, điểm lo âu, thời lượng, mức hữu ích và ngày.',
+      'File CSV chỉ chứa, cho mỗi phiên đã lưu: mã người tham gia, số thứ tự phiên, loại bài tập và kiểu thở, thời lượng đã chọn và thực tế, điểm lo âu trước và sau bài tập cùng mức thay đổi, nhịp tim trước và sau bài tập cùng mức thay đổi, mức hữu ích và ngày.',
     );
+    // A consent may not under-describe the file: every column it writes is named.
+    const columns = (new ExportService().buildCsv([]).split('\n')[0] ?? '').split(',');
+    expect(columns.filter((c) => !(c in consentWordsOf))).toEqual([]);
+    for (const c of columns) expect(dialog).toHaveTextContent(consentWordsOf[c] ?? c);
     expect(dialog).toHaveTextContent(
       'Không chứa: nội dung nhật ký suy nghĩ, tâm trạng, mã phiên hoặc dấu thời gian chi tiết.',
     );

@@ -42,7 +42,7 @@ export interface SettingsScreenProps {
 export const exportFailedText = 'Chưa thể tạo file nghiên cứu. Không có dữ liệu nào được gửi đi.';
 
 const exportConsentText =
-  'File CSV chỉ chứa: loại bài tập, điểm lo âu, thời lượng, mức hữu ích và ngày.\n\nKhông chứa: nội dung nhật ký suy nghĩ, tâm trạng, mã phiên hoặc dấu thời gian chi tiết.';
+  'File CSV chỉ chứa, cho mỗi phiên đã lưu: mã người tham gia, số thứ tự phiên, loại bài tập và kiểu thở, thời lượng đã chọn và thực tế, điểm lo âu trước và sau bài tập cùng mức thay đổi, nhịp tim trước và sau bài tập cùng mức thay đổi, mức hữu ích và ngày.\n\nKhông chứa: nội dung nhật ký suy nghĩ, tâm trạng, mã phiên hoặc dấu thời gian chi tiết.';
 
 /** Its own component: the first scroll lifts the bar without rendering the whole screen again. */
 const _SettingsAppBar = function SettingsAppBar() {

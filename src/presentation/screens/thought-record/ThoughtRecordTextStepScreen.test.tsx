@@ -109,6 +109,9 @@ describe('ThoughtRecordTextStepScreen', () => {
       await world.user.type(answer(), 'Buổi họp');
       await world.user.click(button('Quay lại'));
       const dialog = await screen.findByRole('dialog', { name: 'Hủy nhật ký?' });
+      expect(dialog).toHaveTextContent(
+        'Toàn bộ nội dung sẽ bị xóa khỏi bộ nhớ và không được lưu lại.',
+      );
       expect(
         within(dialog)
           .getAllByRole('button')

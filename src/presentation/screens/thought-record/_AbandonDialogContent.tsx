@@ -20,7 +20,7 @@ export function _AbandonDialogContent({ close }: { readonly close: Close<_Abando
       <DialogTitle>Hủy nhật ký?</DialogTitle>
       <DialogContent>
         <DialogContentText>
-          Toàn bộ nội dung sẽ bị xoá khỏi bộ nhớ và không được lưu lại.
+          Toàn bộ nội dung sẽ bị xóa khỏi bộ nhớ và không được lưu lại.
         </DialogContentText>
       </DialogContent>
       <DialogActions
