@@ -1,5 +1,6 @@
 /** @vitest-environment jsdom */
 import { act, screen, waitFor, within } from '@testing-library/react';
+import { lumenoColors } from '../../../core/theme/app-theme';
 import { BreathingSubtype } from '../../../domain/entities/codes';
 import { setHapticEnabled } from '../../operations/preference-operations';
 import { breathingSessionProvider } from '../../providers/breathing-session-provider';
@@ -13,6 +14,20 @@ import {
   timeLeft,
   type SessionWorld,
 } from './testing/session-world';
+
+/** The colours of the one layer of the disc that shows, as #RRGGBB. */
+function shownLook() {
+  const disc = circle().querySelector('[data-part="breathing-disc"]');
+  const layers = Array.from(disc?.children ?? []).map((el) => getComputedStyle(el));
+  const shown = layers.filter((style) => style.opacity === '1');
+  expect(shown).toHaveLength(1);
+  const hex = (rgb: string) =>
+    `#${(rgb.match(/\d+/g) ?? []).map((v) => Number(v).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+  return {
+    ring: hex(shown[0]?.borderTopColor ?? ''),
+    centre: hex(shown[0]?.backgroundColor ?? ''),
+  };
+}
 
 const earlyEndDialog = () => screen.findByRole('dialog', { name: 'Kết thúc sớm?' });
 
@@ -206,6 +221,25 @@ describe('BreathingSessionScreen', () => {
       expect({ pulses: world.haptics.pulses, tones: world.tone.plays }).toEqual({ pulses, tones });
     },
   );
+
+  it('draws a breath as a solid disc, a hold as a ring round a pale centre, a pause in grey', async () => {
+    const { pacer, primaryContainer, mutedInk, mist } = lumenoColors;
+    const world = await renderSession({ subtype: BreathingSubtype.box44 });
+    const looks = [shownLook()];
+    for (let phase = 0; phase < 3; phase += 1) {
+      await world.run(4000);
+      looks.push(shownLook());
+    }
+    await world.user.click(button('Tạm dừng'));
+    looks.push(shownLook());
+    expect(looks).toEqual([
+      { ring: pacer, centre: pacer },
+      { ring: pacer, centre: primaryContainer },
+      { ring: pacer, centre: pacer },
+      { ring: pacer, centre: primaryContainer },
+      { ring: mutedInk, centre: mist },
+    ]);
+  });
 
   it('with reduce motion shows the phase count inside the circle, and "—" while paused', async () => {
     const world = await renderSession({ reduceMotion: true });
