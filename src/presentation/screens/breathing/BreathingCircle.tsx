@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
-import { memo, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { BreathingPhase } from '../../../domain/entities/codes';
 import {
   circleLabelView,
@@ -72,10 +72,22 @@ export const BreathingCircle = memo(function BreathingCircle({
   const shown = circleLookOf(phase, paused);
   const phaseSeconds = useAtomValue(phaseSecondsView);
   const seconds = motion.moves && !reduceMotion ? phaseSeconds : 0;
+  const disc = useRef<HTMLDivElement>(null);
+
+  // The first snapshot is already the first breath in. The disc is laid out small once before
+  // it takes that target, so the first breath grows it like every later one.
+  useLayoutEffect(() => {
+    const element = disc.current;
+    if (element === null) return;
+    element.style.transform = `scale(${smallScale})`;
+    void getComputedStyle(element).transform;
+    element.style.removeProperty('transform');
+  }, []);
 
   return (
     <CircleFrame>
       <Box
+        ref={disc}
         data-part="breathing-disc"
         sx={({ palette: { lumeno } }) => ({
           ...fill,
