@@ -75,6 +75,33 @@ function discTransitions(session: BreathingSessionPage) {
   );
 }
 
+/** The disc's scale as drawn now, mid-transition included. */
+function discScale(session: BreathingSessionPage): Promise<number> {
+  return session.disc.evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).a);
+}
+
+/**
+ * The page's animation timeline, which the page's fake clock does not hold: CSS transitions
+ * run on it, at `setRate` times real speed (0 holds them where they are).
+ */
+async function animationClock(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  return {
+    setRate: (playbackRate: number) => cdp.send('Animation.setPlaybackRate', { playbackRate }),
+  };
+}
+
+/**
+ * Brings the disc's running transition to its end, as the phase's real seconds would have.
+ * The held clock outruns the compositor, and a breath that meets one still under way would
+ * turn back from where that one stands.
+ */
+function finishDiscMotion(session: BreathingSessionPage): Promise<void> {
+  return session.disc.evaluate((el) => {
+    for (const animation of el.getAnimations()) animation.finish();
+  });
+}
+
 async function emulateVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
   await page.evaluate((state) => {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
@@ -110,17 +137,30 @@ describe('the breathing exercise', () => {
     await select.expectShown();
     await select.choose('Thở hộp (Box Breathing)', '1 phút');
     await expectNoAxeViolations(page, 'breathing-choice');
+    // The compositor's clock is held too, so the first breath's growth can be seen at its start.
+    const animations = await animationClock(page);
+    await animations.setRate(0);
     const session = await startHeld(page, () => select.start());
     expect(pathOf(page)).toBe('/intervention/breathing/session');
     expect(await session.phaseWord()).toBe('Hít vào...');
     await expect.poll(() => session.timeLeft.textContent()).toBe('0:58 còn lại');
+    // The first breath in grows the circle from the small size, like every later one.
+    expect(await discScale(session)).toBe(0.5);
+    expect(await discTransitions(session)).toContainEqual({
+      property: 'transform',
+      durationMs: 4000,
+    });
+    await expectWordAfter(session, 4000, 'Giữ hơi...');
+    await finishDiscMotion(session);
+    expect(await discScale(session)).toBe(1);
+    await animations.setRate(1);
 
-    const cycle = ['Giữ hơi...', 'Thở ra...', 'Giữ hơi...', 'Hít vào...'];
-    const words = [...cycle, ...cycle, ...cycle, 'Giữ hơi...', 'Thở ra...'];
+    const cycle = ['Thở ra...', 'Giữ hơi...', 'Hít vào...', 'Giữ hơi...'];
+    const words = [...cycle, ...cycle, ...cycle, 'Thở ra...'];
     let exhaleTransitions: Awaited<ReturnType<typeof discTransitions>> = [];
     for (const [step, word] of words.entries()) {
       await expectWordAfter(session, 4000, word);
-      if (step === 1) exhaleTransitions = await discTransitions(session);
+      if (step === 0) exhaleTransitions = await discTransitions(session);
     }
     // The breath out shrinks the circle by a transform over its 4 seconds; its box never resizes.
     expect(exhaleTransitions).toContainEqual({ property: 'transform', durationMs: 4000 });
@@ -168,6 +208,7 @@ describe('the breathing exercise', () => {
     );
     expect(pathOf(page)).toBe('/intervention/breathing/session');
     expect(await session.phaseWord()).toBe('Hít vào...');
+    await finishDiscMotion(session);
     await expectWordAfter(session, 4000, 'Thở ra...');
     expect(await discTransitions(session)).toContainEqual({
       property: 'transform',

@@ -30,6 +30,20 @@ export type RowCounts = Record<
   number
 >;
 
+/** A breathing tone as rendered by Web Audio: its pitch near each end and its loudness. */
+export interface ToneMeasure {
+  /** Over the tone's first quarter and its last (just inside its ends), from the wave's crossings. */
+  readonly earlyHz: number;
+  readonly lateHz: number;
+  /** The largest sample, 1 being full scale. */
+  readonly peak: number;
+  /** The largest sample in the first and in the last 20 ms of the tone. */
+  readonly onsetPeak: number;
+  readonly endPeak: number;
+  /** The largest sample from 0.25 s after a stop to the end; null without a stop. */
+  readonly afterStopPeak: number | null;
+}
+
 export interface HarnessApi {
   grantConsent(type: ConsentCode): Promise<void>;
   withdrawConsent(type: ConsentCode): Promise<void>;
@@ -62,6 +76,12 @@ export interface HarnessApi {
   timeSave(): Promise<number>;
   /** Milliseconds of each `getAllSessions` run, and how many rows it returned. */
   timeGetAllSessions(runs: number): Promise<{ readonly ms: number[]; readonly rows: number }>;
+  /** Plays one breathing tone through the app's tone port into an offline context. */
+  measureTone(
+    direction: 'rise' | 'fall',
+    seconds: number,
+    stopAfterSeconds?: number,
+  ): Promise<ToneMeasure>;
 }
 
 declare global {

@@ -23,7 +23,8 @@ import {
   deleteAllUseCaseProvider,
   exportUseCaseProvider,
 } from '../../src/presentation/providers/settings-provider';
-import type { ConsentCode, HarnessApi, RowCounts, SessionInput } from './harness-api';
+import { WebTone } from '../../src/platform/tone/web-tone';
+import type { ConsentCode, HarnessApi, RowCounts, SessionInput, ToneMeasure } from './harness-api';
 
 // Built as the app's start-up builds its registry.
 const store = await createWebAppStore();
@@ -59,6 +60,57 @@ async function opfsDirectory(path: string): Promise<FileSystemDirectoryHandle> {
   let dir = await navigator.storage.getDirectory();
   for (const part of path.split('/').filter(Boolean)) dir = await dir.getDirectoryHandle(part);
   return dir;
+}
+
+/** Hz of a sine from its upward zero crossings between two times. */
+function pitchBetween(samples: Float32Array, rate: number, fromS: number, toS: number): number {
+  let crossings = 0;
+  for (let i = Math.floor(fromS * rate) + 1; i < Math.floor(toS * rate); i += 1) {
+    if ((samples[i - 1] ?? 0) < 0 && (samples[i] ?? 0) >= 0) crossings += 1;
+  }
+  return crossings / (toS - fromS);
+}
+
+function peakBetween(samples: Float32Array, rate: number, fromS: number, toS: number): number {
+  let peak = 0;
+  for (let i = Math.floor(fromS * rate); i < Math.min(samples.length, toS * rate); i += 1) {
+    peak = Math.max(peak, Math.abs(samples[i] ?? 0));
+  }
+  return peak;
+}
+
+async function measureTone(
+  direction: 'rise' | 'fall',
+  seconds: number,
+  stopAfterSeconds?: number,
+): Promise<ToneMeasure> {
+  const rate = 8000;
+  const lengthS = seconds + 0.5;
+  const context = new OfflineAudioContext(1, Math.ceil(rate * lengthS), rate);
+  // The port makes its own context; this one renders faster than real time, into a buffer.
+  const OfflineHere = function () {
+    return context;
+  } as unknown as new () => BaseAudioContext;
+  const tone = new WebTone({ AudioContext: OfflineHere });
+  tone.glide(direction, seconds);
+  if (stopAfterSeconds !== undefined) {
+    void context.suspend(stopAfterSeconds).then(() => {
+      tone.stop();
+      return context.resume();
+    });
+  }
+  const samples = (await context.startRendering()).getChannelData(0);
+  return {
+    earlyHz: pitchBetween(samples, rate, seconds * 0.05, seconds * 0.3),
+    lateHz: pitchBetween(samples, rate, seconds * 0.7, seconds * 0.95),
+    peak: peakBetween(samples, rate, 0, lengthS),
+    onsetPeak: peakBetween(samples, rate, 0, 0.02),
+    endPeak: peakBetween(samples, rate, seconds - 0.02, seconds),
+    afterStopPeak:
+      stopAfterSeconds === undefined
+        ? null
+        : peakBetween(samples, rate, stopAfterSeconds + 0.25, lengthS),
+  };
 }
 
 async function sql() {
@@ -188,6 +240,7 @@ const harness: HarnessApi = {
     }
     return { ms, rows };
   },
+  measureTone,
 };
 
 window.harness = harness;

@@ -26,6 +26,14 @@ export const lumenoColors = {
   paleAmber: '#FDF3E1',
   /** Text and icons on Primary deep, Alert and Ink; on Primary, only icons and large text. */
   white: '#FFFFFF',
+
+  // The breathing circle. It must be seen at a glance from arm's length: the disc of a breath
+  // and the ring of a hold stand at least 3:1 on Mist (the session screen's background), and
+  // a hold's Primary container centre at least 3:1 against the breath's solid disc.
+  /** The disc while a breath moves, and the ring around a hold's centre. */
+  pacer: '#437A6E',
+  /** The countdown drawn on the pacer disc with reduced motion: at least 4.5:1 on Pacer. */
+  onPacer: '#FFFFFF',
 } as const;
 
 export type LumenoColorRole = keyof typeof lumenoColors;

@@ -1,10 +1,10 @@
-import type { HapticsPort } from '../types';
+import type { HapticCue, HapticsPort } from '../types';
 
-/** Counts the pulses a test caused. */
+/** Keeps the vibrations a test caused, in order. */
 export class RecordingHaptics implements HapticsPort {
-  pulses = 0;
+  readonly played: HapticCue[] = [];
 
-  pulse(): void {
-    this.pulses += 1;
+  play(cue: HapticCue): void {
+    this.played.push(cue);
   }
 }

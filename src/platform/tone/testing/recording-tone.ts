@@ -1,10 +1,14 @@
-import type { TonePort } from '../types';
+import type { GlideDirection, TonePort } from '../types';
 
-/** Counts the tones a test caused. */
+/** Keeps the tones a test caused, in order: "rise 4", "fall 6", "stop". */
 export class RecordingTone implements TonePort {
-  plays = 0;
+  readonly played: string[] = [];
 
-  play(): void {
-    this.plays += 1;
+  glide(direction: GlideDirection, seconds: number): void {
+    this.played.push(`${direction} ${seconds}`);
+  }
+
+  stop(): void {
+    this.played.push('stop');
   }
 }

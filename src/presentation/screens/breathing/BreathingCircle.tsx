@@ -2,8 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
-import { memo, type ReactNode } from 'react';
-import type { LumenoPalette } from '../../../core/theme/app-theme';
+import { memo, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { BreathingPhase } from '../../../domain/entities/codes';
 import {
   circleLabelView,
@@ -12,38 +11,24 @@ import {
   phaseSecondsView,
   phaseView,
 } from './breathing-view';
+import { circleLookNames, circleLookOf, circleLooks } from './circle-looks';
 
 /** The full diameter; the small one is drawn by scaling, so size changes stay on the compositor. */
 const fullDiameter = 200;
 const smallScale = 100 / fullDiameter;
+/** A hold's ring at full size; it scales with the disc. */
+const ringWidth = 14;
 
-/**
- * The disc is two stacked fills: below, the colour of a hold (or of a pause); above, Primary
- * container, shown while a breath moves. A breath fades the upper fill in as the disc grows or
- * shrinks, so colour, like size, changes by opacity and transform alone, which the compositor
- * draws without the page. Holds and pauses change at once.
- */
-interface CircleLook {
+interface CircleMotion {
   readonly scale: number;
-  readonly under: (lumeno: LumenoPalette) => string;
   /** Breaths move across the phase's whole length; holds and pauses jump. */
   readonly moves: boolean;
 }
 
-function lookOf(phase: BreathingPhase, paused: boolean): CircleLook {
+function motionOf(phase: BreathingPhase, paused: boolean): CircleMotion {
   const full = phase === BreathingPhase.inhale || phase === BreathingPhase.holdIn;
-  const scale = full ? 1 : smallScale;
-  if (paused) return { scale, under: (l) => l.outline, moves: false };
-  switch (phase) {
-    case BreathingPhase.inhale:
-      return { scale, under: (l) => l.outline, moves: true };
-    case BreathingPhase.holdIn:
-      return { scale, under: (l) => alpha(l.primary, 0.25), moves: false };
-    case BreathingPhase.exhale:
-      return { scale, under: (l) => alpha(l.primary, 0.25), moves: true };
-    case BreathingPhase.holdOut:
-      return { scale, under: (l) => l.outline, moves: false };
-  }
+  const breath = phase === BreathingPhase.inhale || phase === BreathingPhase.exhale;
+  return { scale: full ? 1 : smallScale, moves: breath && !paused };
 }
 
 const fill = { position: 'absolute', inset: 0, borderRadius: '50%' } as const;
@@ -76,49 +61,67 @@ export function PhaseCount() {
  * Grows across each breath in and shrinks across each breath out. The transition is set
  * with the phase, so it starts when the snapshot enters the phase and lasts its seconds;
  * between phases nothing here is drawn again, and the compositor alone moves the disc.
+ * Each look is its own layer, shown by opacity alone, so a change of look never repaints.
  */
 export const BreathingCircle = memo(function BreathingCircle({
   reduceMotion,
 }: BreathingCircleProps) {
   const paused = useAtomValue(pausedView);
-  const look = lookOf(useAtomValue(phaseView), paused);
+  const phase = useAtomValue(phaseView);
+  const motion = motionOf(phase, paused);
+  const shown = circleLookOf(phase, paused);
   const phaseSeconds = useAtomValue(phaseSecondsView);
-  const seconds = look.moves && !reduceMotion ? phaseSeconds : 0;
+  const seconds = motion.moves && !reduceMotion ? phaseSeconds : 0;
+  const disc = useRef<HTMLDivElement>(null);
+
+  // The first snapshot is already the first breath in. The disc is laid out small once before
+  // it takes that target, so the first breath grows it like every later one.
+  useLayoutEffect(() => {
+    const element = disc.current;
+    if (element === null) return;
+    element.style.transform = `scale(${smallScale})`;
+    void getComputedStyle(element).transform;
+    element.style.removeProperty('transform');
+  }, []);
+
   return (
     <CircleFrame>
       <Box
+        ref={disc}
         data-part="breathing-disc"
         sx={({ palette: { lumeno } }) => ({
           ...fill,
-          transform: `scale(${look.scale})`,
+          transform: `scale(${motion.scale})`,
           boxShadow: paused ? 'none' : `0 0 24px 4px ${alpha(lumeno.primary, 0.15)}`,
           transition: `transform ${seconds}s ease-in-out`,
           willChange: 'transform',
         })}
       >
-        <Box sx={({ palette: { lumeno } }) => ({ ...fill, bgcolor: look.under(lumeno) })} />
-        <Box
-          sx={{
-            ...fill,
-            bgcolor: 'lumeno.primaryContainer',
-            opacity: look.moves ? 1 : 0,
-            transition: `opacity ${seconds}s ease-in-out`,
-            willChange: 'opacity',
-          }}
-        />
+        {circleLookNames.map((name) => (
+          <Box
+            key={name}
+            sx={({ palette: { lumeno } }) => ({
+              ...fill,
+              boxSizing: 'border-box',
+              border: `${ringWidth}px solid ${lumeno[circleLooks[name].ring]}`,
+              bgcolor: lumeno[circleLooks[name].centre],
+              opacity: name === shown ? 1 : 0,
+            })}
+          />
+        ))}
       </Box>
       {reduceMotion ? (
         <Typography
           aria-hidden
           variant="headlineMedium"
           component="span"
-          sx={{
+          sx={({ palette: { lumeno } }) => ({
             position: 'absolute',
             inset: 0,
             display: 'grid',
             placeItems: 'center',
-            color: 'lumeno.primaryDeep',
-          }}
+            color: lumeno[circleLooks[shown].count],
+          })}
         >
           <PhaseCount />
         </Typography>

@@ -1,7 +1,8 @@
 /** @vitest-environment jsdom */
 import { act, screen, waitFor, within } from '@testing-library/react';
+import { lumenoColors } from '../../../core/theme/app-theme';
 import { BreathingSubtype } from '../../../domain/entities/codes';
-import { setHapticEnabled } from '../../operations/preference-operations';
+import { setAudioEnabled, setHapticEnabled } from '../../operations/preference-operations';
 import { breathingSessionProvider } from '../../providers/breathing-session-provider';
 import { sessionDraftProvider } from '../../providers/session-draft-provider';
 import { findElsewhere } from '../../testing/render-screen';
@@ -13,6 +14,20 @@ import {
   timeLeft,
   type SessionWorld,
 } from './testing/session-world';
+
+/** The colours of the one layer of the disc that shows, as #RRGGBB. */
+function shownLook() {
+  const disc = circle().querySelector('[data-part="breathing-disc"]');
+  const layers = Array.from(disc?.children ?? []).map((el) => getComputedStyle(el));
+  const shown = layers.filter((style) => style.opacity === '1');
+  expect(shown).toHaveLength(1);
+  const hex = (rgb: string) =>
+    `#${(rgb.match(/\d+/g) ?? []).map((v) => Number(v).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+  return {
+    ring: hex(shown[0]?.borderTopColor ?? ''),
+    centre: hex(shown[0]?.backgroundColor ?? ''),
+  };
+}
 
 const earlyEndDialog = () => screen.findByRole('dialog', { name: 'Kết thúc sớm?' });
 
@@ -189,23 +204,75 @@ describe('BreathingSessionScreen', () => {
   });
 
   it.each([
-    { haptic: true, audio: false, pulses: 3, tones: 0 },
-    { haptic: false, audio: true, pulses: 0, tones: 3 },
-    { haptic: false, audio: false, pulses: 0, tones: 0 },
+    {
+      subtype: BreathingSubtype.box44,
+      lengths: [4, 4, 4, 4],
+      vibrations: ['pulse', 'tick', 'doublePulse', 'tick', 'pulse'],
+      tones: ['rise 4', 'stop', 'fall 4', 'stop', 'rise 4'],
+    },
+    {
+      subtype: BreathingSubtype.diaphragmatic,
+      lengths: [4, 6],
+      vibrations: ['pulse', 'doublePulse', 'pulse'],
+      tones: ['rise 4', 'fall 6', 'rise 4'],
+    },
   ])(
-    'cues each new phase while running (vibration $haptic, sound $audio), none while paused',
-    async ({ haptic, audio, pulses, tones }) => {
+    '$subtype.name cues each phase its own way: breath in, breath out and hold apart',
+    async ({ subtype, lengths, vibrations, tones }) => {
+      const world = await renderSession({ subtype, haptic: true, audio: true });
+      for (const seconds of lengths) await world.run(seconds * 1000);
+      expect(world.haptics.played).toEqual(vibrations);
+      expect(world.tone.played).toEqual(tones);
+    },
+  );
+
+  it.each([
+    { haptic: true, audio: true },
+    { haptic: true, audio: false },
+    { haptic: false, audio: true },
+    { haptic: false, audio: false },
+  ])(
+    'with vibration $haptic and sound $audio: silent while paused, and after leaving',
+    async ({ haptic, audio }) => {
       const world = await renderSession({ subtype: BreathingSubtype.diaphragmatic, haptic, audio });
       // The switches count as they were at the start.
       await setHapticEnabled(world.store, !haptic);
-      await world.run(4000); // breath out
+      await setAudioEnabled(world.store, !audio);
+      await world.run(2000);
       await world.user.click(button('Tạm dừng'));
       await world.run(60_000);
-      await world.user.click(button('Tiếp tục')); // the same breath out goes on: no cue
-      await world.run(6000); // breath in
-      expect({ pulses: world.haptics.pulses, tones: world.tone.plays }).toEqual({ pulses, tones });
+      await world.user.click(button('Tiếp tục')); // the same breath in goes on: no cue
+      await world.run(2000); // breath out
+      await world.user.click(button('Kết thúc sớm'));
+      await world.run(60_000);
+      await world.user.click(
+        within(await earlyEndDialog()).getByRole('button', { name: 'Kết thúc' }),
+      );
+      await findElsewhere();
+
+      expect(world.haptics.played).toEqual(haptic ? ['pulse', 'doublePulse'] : []);
+      expect(world.tone.played).toEqual(audio ? ['rise 4', 'stop', 'fall 6', 'stop'] : []);
     },
   );
+
+  it('draws a breath as a solid disc, a hold as a ring round a pale centre, a pause in grey', async () => {
+    const { pacer, primaryContainer, mutedInk, mist } = lumenoColors;
+    const world = await renderSession({ subtype: BreathingSubtype.box44 });
+    const looks = [shownLook()];
+    for (let phase = 0; phase < 3; phase += 1) {
+      await world.run(4000);
+      looks.push(shownLook());
+    }
+    await world.user.click(button('Tạm dừng'));
+    looks.push(shownLook());
+    expect(looks).toEqual([
+      { ring: pacer, centre: pacer },
+      { ring: pacer, centre: primaryContainer },
+      { ring: pacer, centre: pacer },
+      { ring: pacer, centre: primaryContainer },
+      { ring: mutedInk, centre: mist },
+    ]);
+  });
 
   it('with reduce motion shows the phase count inside the circle, and "—" while paused', async () => {
     const world = await renderSession({ reduceMotion: true });

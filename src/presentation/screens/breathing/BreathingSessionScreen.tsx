@@ -13,6 +13,7 @@ import { useDialogs, useIsMounted } from '../../widgets/dialogs';
 import { BreathingAppBar } from './BreathingAppBar';
 import { BreathingBody } from './BreathingBody';
 import { breathingShownView } from './breathing-view';
+import { sessionBackdrop } from './circle-looks';
 import { useBreathingRun, useReduceMotion } from './use-breathing-run';
 
 /** The exercise as it runs. Nothing leaves it silently: back asks before ending early. */
@@ -60,7 +61,12 @@ export function BreathingSessionScreen() {
 
   return (
     <Box
-      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'lumeno.mist' }}
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: `lumeno.${sessionBackdrop}`,
+      }}
     >
       <BreathingAppBar
         title="Đang thở"

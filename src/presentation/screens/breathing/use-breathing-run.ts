@@ -2,7 +2,6 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { AppRoutes } from '../../../core/navigation/app-routes';
 import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
-import type { BreathingState } from '../../../domain/services/breathing-timer-service';
 import { usePlatform } from '../../hooks/use-platform';
 import {
   BreathingSessionNotifier,
@@ -11,6 +10,7 @@ import {
 import { SessionDraftNotifier, sessionDraftProvider } from '../../providers/session-draft-provider';
 import { audioEnabledProvider, hapticEnabledProvider } from '../../providers/settings-provider';
 import { breathingRunningView } from './breathing-view';
+import { phaseCues } from './phase-cues';
 
 interface CueChoice {
   readonly haptic: boolean;
@@ -18,9 +18,6 @@ interface CueChoice {
 }
 
 const noCues: CueChoice = { haptic: false, audio: false };
-
-const isRunning = (state: BreathingState | null) =>
-  state !== null && !state.isPaused && !state.isCompleted;
 
 /** The system's reduce-motion setting, followed while the screen shows. */
 export function useReduceMotion(): boolean {
@@ -33,8 +30,8 @@ export function useReduceMotion(): boolean {
 
 /**
  * Everything the session screen does around the timer: starts the exercise from the draft
- * once the screen is drawn (with the cue switches as they are at that moment), gives a cue
- * at each new phase, pauses when the app leaves the foreground, keeps the screen awake
+ * once the screen is drawn (with the cue switches as they are at that moment), gives each new
+ * phase its own cue and silences a tone the phase no longer has, pauses when the app leaves the foreground, keeps the screen awake
  * while the exercise runs, and at the natural end records the active time and moves on.
  */
 export function useBreathingRun(): void {
@@ -70,8 +67,14 @@ export function useBreathingRun(): void {
   }, [store, ports]);
 
   useEffect(() => {
+    // A tone lasts its phase: a hold, a pause or leaving the screen silences what is left of it.
+    let sounding = false;
+    const silence = () => {
+      if (sounding) ports.tone.stop();
+      sounding = false;
+    };
     let previous = store.get(breathingSessionProvider);
-    return store.sub(breathingSessionProvider, () => {
+    const unsubscribe = store.sub(breathingSessionProvider, () => {
       const state = store.get(breathingSessionProvider);
       const before = previous;
       previous = state;
@@ -84,11 +87,26 @@ export function useBreathingRun(): void {
         latestGo.current(AppRoutes.breathingPostScore);
         return;
       }
-      if (isRunning(state) && state.phase !== before?.phase) {
-        if (cues.current.haptic) ports.haptics.pulse();
-        if (cues.current.audio) ports.tone.play();
+      if (state.isPaused) {
+        if (before?.isPaused !== true) silence();
+        return;
+      }
+      // A resume goes on with the phase it stopped in, and gives no cue of its own.
+      if (state.phase !== before?.phase) {
+        const cue = phaseCues[state.phase];
+        if (cues.current.haptic) ports.haptics.play(cue.haptic);
+        if (cue.tone === null) {
+          silence();
+        } else if (cues.current.audio) {
+          ports.tone.glide(cue.tone, state.phaseSeconds);
+          sounding = true;
+        }
       }
     });
+    return () => {
+      unsubscribe();
+      silence();
+    };
   }, [store, ports]);
 
   useEffect(
