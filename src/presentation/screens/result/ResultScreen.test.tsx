@@ -3,6 +3,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { consentServiceProvider, sessionRepositoryProvider } from '../../../core/di/app-providers';
 import type { AppStore } from '../../../core/di/create-app-store';
 import { AppRoutes } from '../../../core/navigation/app-routes';
+import { AppTheme } from '../../../core/theme/app-theme';
+import { contrast } from '../../../core/theme/testing/contrast';
 import { ConsentType, InterventionType, SessionState } from '../../../domain/entities/codes';
 import { SaveSessionUseCase } from '../../../domain/services/save-session-use-case';
 import type { ManualSystemBack } from '../../../platform/system-back/testing/manual-system-back';
@@ -164,6 +166,11 @@ describe('ResultScreen helpfulness', () => {
     await world.user.click(star(4));
     expect(screen.getByRole('group', { name: 'Mức độ hữu ích, đang chọn 4' })).toBeVisible();
     expect(starRow()).toEqual(['★', '★', '★', '★p', '☆']);
+    // Both kinds of star stand out from the page: an outline, and a filled star's rim.
+    const page = AppTheme.light().palette.lumeno.pageBackground;
+    const icon = (n: number) => getComputedStyle(star(n).querySelector('svg') as SVGElement);
+    expect(contrast(icon(5).color, page)).toBeGreaterThanOrEqual(3);
+    expect(contrast(icon(1).stroke, page)).toBeGreaterThanOrEqual(3);
     await world.user.click(star(2));
     expect(starRow()).toEqual(['★', '★p', '☆', '☆', '☆']);
     await world.user.click(star(2));
