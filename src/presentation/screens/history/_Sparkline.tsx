@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
+import type { LumenoPalette } from '../../../core/theme/app-theme';
 import type { AnxietySeries } from './anxiety-series';
 import { runInSlices } from './paint-in-slices';
 import { _SparklinePainter } from './sparkline-painter';
@@ -11,6 +12,8 @@ interface Painted {
   readonly painter: _SparklinePainter;
   readonly width: number;
   readonly ratio: number;
+  /** The theme's colours it was drawn in: the system's dark setting can change under it. */
+  readonly palette: LumenoPalette;
 }
 
 /** Follows the device pixel ratio, which changes with zoom and when a window changes screen. */
@@ -27,9 +30,9 @@ function usePixelRatio(): number {
 
 /**
  * The trend lines on a canvas backed at the device's pixel ratio, so they stay sharp; redrawn
- * only for new point lists, a new count, or a new size. Thousands of points take a while to
- * draw, so they are drawn after the cards are on screen, a slice at a time on a canvas of
- * their own, and shown in one copy once complete.
+ * only for new point lists, a new count, a new size or the other theme. Thousands of points
+ * take a while to draw, so they are drawn after the cards are on screen, a slice at a time on
+ * a canvas of their own, and shown in one copy once complete.
  */
 export const _Sparkline = function Sparkline({
   series,
@@ -65,6 +68,7 @@ export const _Sparkline = function Sparkline({
       last !== null &&
       last.width === width &&
       last.ratio === ratio &&
+      last.palette === lumeno &&
       !painter.shouldRepaint(last.painter)
     ) {
       return;
@@ -80,7 +84,7 @@ export const _Sparkline = function Sparkline({
       deep: lumeno.primaryDeep,
       page: lumeno.pageBackground,
     });
-    painted.current = { painter, width, ratio };
+    painted.current = { painter, width, ratio, palette: lumeno };
     cancelPainting.current?.();
     cancelPainting.current = runInSlices(steps, () => {
       cancelPainting.current = null;
