@@ -9,7 +9,12 @@ import { MoodHistoryPage } from './page-models/mood-history-page';
 import { OnboardingPage } from './page-models/onboarding-page';
 import { SettingsPage } from './page-models/settings-page';
 import { gone, settle, shown } from './page-models/waits';
-import { auditScreen, formatViolations, type AuditViolation } from './support/axe-audit';
+import {
+  auditScreen,
+  formatViolations,
+  type AuditViolation,
+  type ColourScheme,
+} from './support/axe-audit';
 import { setUpAppSessions } from './support/browser-session';
 
 const sessions = setUpAppSessions();
@@ -134,19 +139,22 @@ class ScreenAuditor {
 
   async capture(file: string, name: string): Promise<void> {
     await settle(this.page);
-    this.violations.push(...(await auditScreen(this.page, name)));
     await mkdir(artifacts, { recursive: true });
-    await this.page.screenshot({ path: `${artifacts}${file}-${name}.png` });
+    const photograph = async (scheme: ColourScheme) => {
+      const suffix = scheme === 'dark' ? '-dark' : '';
+      await this.page.screenshot({ path: `${artifacts}${file}-${name}${suffix}.png` });
+    };
+    this.violations.push(...(await auditScreen(this.page, name, photograph)));
   }
 
-  /** Fails on any violation of any screen, colour contrast included. */
+  /** Fails on any violation of any screen in either theme, colour contrast included. */
   report(): void {
     expect(this.violations, formatViolations(this.violations)).toEqual([]);
   }
 }
 
 describe('every screen reachable today', () => {
-  it('passes axe, colour contrast included, and is photographed at 390 × 844', async () => {
+  it('passes axe in the light and the dark theme, colour contrast included, and is photographed in both at 390 × 844', async () => {
     await sessions.launch();
     const app = await sessions.openApp('/');
     const auditor = new ScreenAuditor(app.page);

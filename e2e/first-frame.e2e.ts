@@ -1,6 +1,8 @@
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { measureInitialJs } from '../bench/initial-js';
+import { lumenoColors, lumenoDarkColors } from '../src/core/theme/app-theme';
+import { AppPage } from './page-models/app-page';
 import { HomePage } from './page-models/home-page';
 import { setUpAppSessions } from './support/browser-session';
 
@@ -57,4 +59,49 @@ describe('the first frame', () => {
     expect(homeFrameAt).toBeDefined();
     expect(registeredAt).toBeGreaterThan(homeFrameAt ?? Number.POSITIVE_INFINITY);
   });
+
+  /** #rrggbb as the browser writes a computed colour. */
+  const cssRgb = (hex: string) =>
+    `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
+
+  it.each([
+    ['light', lumenoColors.pageBackground],
+    ['dark', lumenoDarkColors.pageBackground],
+  ] as const)(
+    "in the %s theme, has the app's own background and bar colour before any script runs",
+    async (scheme, pageBackground) => {
+      await sessions.launch();
+      const page = await sessions.newPage();
+      await page.emulateMedia({ colorScheme: scheme });
+      // The app's script waits until the page as parsed has been looked at.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(sessions.server.url, { waitUntil: 'commit' });
+      await page.waitForFunction(() => document.readyState !== 'loading');
+      const colours = () =>
+        page.evaluate(() => ({
+          root: getComputedStyle(document.documentElement).backgroundColor,
+          body: getComputedStyle(document.body).backgroundColor,
+          bar: Array.from(document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]'))
+            .filter((meta) => matchMedia(meta.media || 'all').matches)
+            .map((meta) => meta.content.toLowerCase()),
+        }));
+      const beforeScript = await colours();
+      release();
+      await new AppPage(page).waitForFirstFrame();
+      const started = await colours();
+
+      const expected = cssRgb(pageBackground);
+      expect(beforeScript.root).toBe(expected);
+      expect(started).toEqual({
+        root: expected,
+        body: expected,
+        bar: [pageBackground.toLowerCase()],
+      });
+    },
+  );
 });

@@ -3,16 +3,15 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
 import { RouterProvider } from 'react-router';
 import { appRouterProvider } from './core/navigation/app-router';
-import { AppTheme } from './core/theme/app-theme';
+import { useAppTheme } from './core/theme/use-app-theme';
 import { DatabaseFromNewerVersionNotice } from './presentation/widgets/DatabaseFromNewerVersionNotice';
 import { DatabaseInUseNotice } from './presentation/widgets/DatabaseInUseNotice';
 import { PrivacyCover } from './presentation/widgets/PrivacyCover';
 
-const theme = AppTheme.light();
-
-/** The root of the screen tree: the route table under the app's one theme. */
+/** The root of the screen tree: the route table under the theme of the system's setting. */
 export function LumenoApp() {
   const router = useAtomValue(appRouterProvider);
+  const theme = useAppTheme();
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />

@@ -42,7 +42,8 @@ function showStartFailure(): void {
   if (root === null) return;
   const message = document.createElement('p');
   message.setAttribute('role', 'alert');
-  message.style.cssText = 'font: 16px/1.5 system-ui, sans-serif; margin: 24px; color: #1c1b1f';
+  // No colour of its own: the page's colour scheme gives text that reads on its background.
+  message.style.cssText = 'font: 16px/1.5 system-ui, sans-serif; margin: 24px';
   message.textContent =
     'Không mở được phần cài đặt của Lumeno trên trình duyệt này. Hãy cho phép trang lưu dữ liệu rồi mở lại ứng dụng.';
   root.replaceChildren(message);

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { settle } from '../page-models/waits';
+import { settle, SHOWN_TIMEOUT_MS } from '../page-models/waits';
 
 const CONTRAST_RULE = 'color-contrast';
 
@@ -50,8 +50,56 @@ async function contrastLine(page: Page, node: AxeNode): Promise<string> {
   );
 }
 
-/** Runs every axe rule, colour contrast included, on the page as it is. */
-export async function auditScreen(page: Page, screen: string): Promise<AuditViolation[]> {
+export type ColourScheme = 'light' | 'dark';
+
+const schemeShown = (page: Page): Promise<ColourScheme> =>
+  page.evaluate(() => (matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light'));
+
+/**
+ * Switches the system's setting and waits until the app has redrawn in it; `settled` waits
+ * for the colours' transitions too, as an audit or a photograph must.
+ */
+async function showScheme(page: Page, scheme: ColourScheme, settled: boolean): Promise<void> {
+  const background = () => getComputedStyle(document.body).backgroundColor;
+  const before = await page.evaluate(background);
+  await page.emulateMedia({ colorScheme: scheme });
+  await page
+    .waitForFunction(
+      (before) => getComputedStyle(document.body).backgroundColor !== before,
+      before,
+      {
+        timeout: SHOWN_TIMEOUT_MS,
+      },
+    )
+    .catch(() => {
+      throw new Error(`The page kept its background ${before} in the ${scheme} setting`);
+    });
+  if (settled) await settle(page);
+}
+
+/**
+ * Runs every axe rule, colour contrast included, on the page as it is, in the system's
+ * light and dark setting, starting with the one shown and coming back to it. `photograph`
+ * runs once in each.
+ */
+export async function auditScreen(
+  page: Page,
+  screen: string,
+  photograph?: (scheme: ColourScheme) => Promise<void>,
+): Promise<AuditViolation[]> {
+  const shown = await schemeShown(page);
+  const other: ColourScheme = shown === 'light' ? 'dark' : 'light';
+  const found = await auditAsShown(page, `${screen} (${shown})`);
+  await photograph?.(shown);
+  await showScheme(page, other, true);
+  found.push(...(await auditAsShown(page, `${screen} (${other})`)));
+  await photograph?.(other);
+  // What follows settles the page itself before it looks at it again.
+  await showScheme(page, shown, false);
+  return found;
+}
+
+async function auditAsShown(page: Page, screen: string): Promise<AuditViolation[]> {
   const { violations } = await builder(page).analyze();
   return Promise.all(
     violations.map(async (violation) => ({
@@ -76,7 +124,7 @@ export function formatViolations(found: readonly AuditViolation[]): string {
     .join('\n');
 }
 
-/** Waits for the screen to settle, audits it and fails with every finding spelt out. */
+/** Waits for the screen to settle, audits it in both themes and fails with every finding spelt out. */
 export async function expectNoAxeViolations(page: Page, screen: string): Promise<void> {
   await settle(page);
   const found = await auditScreen(page, screen);

@@ -24,7 +24,10 @@ export const lumenoColors = {
   /** Amber's hue dark enough for text: a rising value in the session detail rows. */
   amberDeep: '#896A2D',
   paleAmber: '#FDF3E1',
-  /** Text and icons on Primary deep, Alert and Ink; on Primary, only icons and large text. */
+  /**
+   * Text and icons on Primary deep, Alert and Ink; on Primary, only icons and large text.
+   * White here; near-black in the dark palette, whose fills are light.
+   */
   white: '#FFFFFF',
 
   // The breathing circle. It must be seen at a glance from arm's length: the disc of a breath
@@ -38,6 +41,33 @@ export const lumenoColors = {
 
 export type LumenoColorRole = keyof typeof lumenoColors;
 export type LumenoPalette = { readonly [Role in LumenoColorRole]: string };
+
+/**
+ * The same roles for the system's dark setting: dark surfaces under light text, and the
+ * filled roles (Primary deep, Alert, Ink) light under near-black text, so every pair the
+ * screens draw meets the ratio it needs in the light palette.
+ */
+export const lumenoDarkColors: LumenoPalette = {
+  primary: '#6CB8A5',
+  primaryDeep: '#86CCBA',
+  primaryContainer: '#1F4A40',
+  mist: '#1E2A27',
+  pageBackground: '#111817',
+  surface: '#18211F',
+  ink: '#DCE6E3',
+  mutedInk: '#A5B5B0',
+  outline: '#34443F',
+  disabledInk: '#66736F',
+  alert: '#F0A39A',
+  alertTint: '#3B2421',
+  scrim: 'rgba(0, 0, 0, 0.6)',
+  amber: '#D9B66E',
+  amberDeep: '#E2C27F',
+  paleAmber: '#332B1B',
+  white: '#0F1A17',
+  pacer: '#7FC4B2',
+  onPacer: '#0F1A17',
+};
 
 type TypeRoleName =
   | 'displayLarge'
@@ -72,8 +102,6 @@ declare module '@mui/material/Typography' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged into MUI's own interface
   interface TypographyPropsVariantOverrides extends Record<TypeRoleName, true> {}
 }
-
-const c = lumenoColors;
 
 const fontStack = 'Roboto, system-ui, -apple-system, "Segoe UI", "Noto Sans", Arial, sans-serif';
 
@@ -112,25 +140,23 @@ const mutedRoles: ReadonlySet<TypeRoleName> = new Set([
   'labelSmall',
 ]);
 
-function coloured(role: TypeRoleName): TypographyStyle {
-  return { ...typeScale[role], color: mutedRoles.has(role) ? c.mutedInk : c.ink };
-}
+function buildTheme(c: LumenoPalette, mode: 'light' | 'dark'): Theme {
+  const coloured = (role: TypeRoleName): TypographyStyle => ({
+    ...typeScale[role],
+    color: mutedRoles.has(role) ? c.mutedInk : c.ink,
+  });
+  const roleVariants = Object.fromEntries(
+    (Object.keys(typeScale) as TypeRoleName[]).map((role) => [role, coloured(role)]),
+  ) as Record<TypeRoleName, TypographyStyle>;
 
-const roleVariants = Object.fromEntries(
-  (Object.keys(typeScale) as TypeRoleName[]).map((role) => [role, coloured(role)]),
-) as Record<TypeRoleName, TypographyStyle>;
-
-/** A hairline in Outline: the app bar's lift when content scrolls under it. */
-const outlineShadow = `0 1px 2px 0 ${c.outline}`;
-
-function buildLight(): Theme {
   const base = createTheme();
   const shadows = [...base.shadows] as Theme['shadows'];
-  shadows[1] = outlineShadow;
+  // A hairline in Outline: the app bar's lift when content scrolls under it.
+  shadows[1] = `0 1px 2px 0 ${c.outline}`;
 
   return createTheme({
     palette: {
-      mode: 'light',
+      mode,
       primary: {
         main: c.primary,
         dark: c.primaryDeep,
@@ -169,6 +195,8 @@ function buildLight(): Theme {
       button: { ...typeScale.labelLarge, textTransform: 'none' },
     },
     components: {
+      // MUI lightens raised paper in its dark mode; cards, dialogs and sheets keep Surface.
+      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
       MuiTypography: {
         defaultProps: {
           // Block-level text by default; screens choose heading elements with `component`.
@@ -362,12 +390,16 @@ function buildLight(): Theme {
   });
 }
 
-let light: Theme | null = null;
+const built: { light?: Theme; dark?: Theme } = {};
 
-/** The app's one theme; there is no dark variant. */
+/** The app's theme in the system's light or dark setting, built once each. */
 export const AppTheme = {
   light(): Theme {
-    light ??= buildLight();
-    return light;
+    built.light ??= buildTheme(lumenoColors, 'light');
+    return built.light;
+  },
+  dark(): Theme {
+    built.dark ??= buildTheme(lumenoDarkColors, 'dark');
+    return built.dark;
   },
 } as const;

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
+import type { LumenoPalette } from '../../../core/theme/app-theme';
 import type { AnxietySeries } from './anxiety-series';
 import { chartPoints } from './chart-points';
 import { runInSlices } from './paint-in-slices';
@@ -12,6 +13,8 @@ interface Painted {
   readonly painter: _SparklinePainter;
   readonly width: number;
   readonly ratio: number;
+  /** The theme's colours it was drawn in: the system's dark setting can change under it. */
+  readonly palette: LumenoPalette;
 }
 
 /** Follows the device pixel ratio, which changes with zoom and when a window changes screen. */
@@ -28,10 +31,10 @@ function usePixelRatio(): number {
 
 /**
  * The trend lines on a canvas backed at the device's pixel ratio, so they stay sharp; redrawn
- * only for new point lists, a new count, or a new size. Sessions too many for the width to
- * show apart are drawn as daily means. Thousands of points take a while to
- * draw, so they are drawn after the cards are on screen, a slice at a time on a canvas of
- * their own, and shown in one copy once complete.
+ * only for new point lists, a new count, a new size or the other theme. Sessions too many for
+ * the width to show apart are drawn as daily means. Thousands of points take a while to draw,
+ * so they are drawn after the cards are on screen, a slice at a time on a canvas of their own,
+ * and shown in one copy once complete.
  */
 export const _Sparkline = function Sparkline({
   series,
@@ -73,6 +76,7 @@ export const _Sparkline = function Sparkline({
       last !== null &&
       last.width === width &&
       last.ratio === ratio &&
+      last.palette === lumeno &&
       !painter.shouldRepaint(last.painter)
     ) {
       return;
@@ -88,7 +92,7 @@ export const _Sparkline = function Sparkline({
       deep: lumeno.primaryDeep,
       page: lumeno.pageBackground,
     });
-    painted.current = { painter, width, ratio };
+    painted.current = { painter, width, ratio, palette: lumeno };
     cancelPainting.current?.();
     cancelPainting.current = runInSlices(steps, () => {
       cancelPainting.current = null;

@@ -10,7 +10,6 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { lumenoColors } from '../../../core/theme/app-theme';
 import { AppRoutes } from '../../../core/navigation/app-routes';
 import { useBackTo } from '../../../core/navigation/use-app-navigation';
 import { usePlatform } from '../../hooks/use-platform';
@@ -31,7 +30,7 @@ function _SafetyCard() {
       aria-labelledby="crisis-safety-heading"
       sx={{
         bgcolor: 'lumeno.alertTint',
-        border: `1px solid ${alpha(lumenoColors.alert, 0.35)}`,
+        border: ({ palette }) => `1px solid ${alpha(palette.lumeno.alert, 0.35)}`,
         borderRadius: '16px',
         p: 2.5,
       }}

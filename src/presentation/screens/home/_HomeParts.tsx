@@ -11,7 +11,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { lumenoColors } from '../../../core/theme/app-theme';
 import { PrimaryButton } from '../../widgets/Buttons';
 import { greetingForHour } from './_greeting';
 
@@ -154,7 +153,7 @@ export function _HeroCard({ onTap }: { readonly onTap: () => void }) {
         <Typography
           component="span"
           variant="bodyMedium"
-          sx={{ display: 'block', color: alpha(lumenoColors.white, 0.85) }}
+          sx={{ display: 'block', color: ({ palette }) => alpha(palette.lumeno.white, 0.85) }}
         >
           Bắt đầu bài tập ngay
         </Typography>
@@ -246,7 +245,7 @@ export function _CrisisBanner({ onTap }: { readonly onTap: () => void }) {
         py: 1.5,
         borderRadius: '12px',
         bgcolor: 'lumeno.alertTint',
-        border: `1px solid ${alpha(lumenoColors.alert, 0.4)}`,
+        border: ({ palette }) => `1px solid ${alpha(palette.lumeno.alert, 0.4)}`,
         color: 'lumeno.alert',
         textAlign: 'left',
       }}

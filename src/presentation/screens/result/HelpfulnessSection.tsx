@@ -3,6 +3,7 @@ import StarRounded from '@mui/icons-material/StarRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import type { Theme } from '@mui/material/styles';
 
 export interface HelpfulnessSectionProps {
   readonly value: number | null;
@@ -10,6 +11,14 @@ export interface HelpfulnessSectionProps {
 }
 
 const stars = [1, 2, 3, 4, 5] as const;
+
+// Amber alone is too pale on the page for a star's outline to show at 3:1; the rim is.
+const filledStarSx = {
+  fontSize: 32,
+  color: 'lumeno.amber',
+  stroke: (theme: Theme) => theme.palette.lumeno.amberDeep,
+  strokeWidth: 1,
+} as const;
 
 /** An optional 1–5 rating; tapping the chosen star again takes the rating back. */
 export function HelpfulnessSection({ value, onChange }: HelpfulnessSectionProps) {
@@ -27,7 +36,8 @@ export function HelpfulnessSection({ value, onChange }: HelpfulnessSectionProps)
       >
         {stars.map((n) => {
           const chosen = n === value;
-          const Icon = chosen ? StarRounded : StarBorderRounded;
+          // A rating reads as stars 1 to n filled; only star n is the pressed one.
+          const filled = value !== null && n <= value;
           return (
             <IconButton
               key={n}
@@ -36,7 +46,11 @@ export function HelpfulnessSection({ value, onChange }: HelpfulnessSectionProps)
               onClick={() => onChange(chosen ? null : n)}
               sx={{ width: 48, height: 48 }}
             >
-              <Icon sx={{ fontSize: 32, color: chosen ? 'lumeno.amber' : 'lumeno.outline' }} />
+              {filled ? (
+                <StarRounded sx={filledStarSx} />
+              ) : (
+                <StarBorderRounded sx={{ fontSize: 32, color: 'lumeno.mutedInk' }} />
+              )}
             </IconButton>
           );
         })}

@@ -2,7 +2,6 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { lumenoColors } from '../../../core/theme/app-theme';
 
 export function NonMedicalDisclaimer() {
   return (
@@ -12,7 +11,7 @@ export function NonMedicalDisclaimer() {
         alignItems: 'flex-start',
         gap: 1,
         bgcolor: 'lumeno.mist',
-        border: `1px solid ${alpha(lumenoColors.outline, 0.5)}`,
+        border: ({ palette }) => `1px solid ${alpha(palette.lumeno.outline, 0.5)}`,
         borderRadius: '12px',
         p: 1.5,
       }}

@@ -3,6 +3,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { consentServiceProvider, sessionRepositoryProvider } from '../../../core/di/app-providers';
 import type { AppStore } from '../../../core/di/create-app-store';
 import { AppRoutes } from '../../../core/navigation/app-routes';
+import { AppTheme } from '../../../core/theme/app-theme';
+import { contrast } from '../../../core/theme/testing/contrast';
 import { ConsentType, InterventionType, SessionState } from '../../../domain/entities/codes';
 import { SaveSessionUseCase } from '../../../domain/services/save-session-use-case';
 import type { ManualSystemBack } from '../../../platform/system-back/testing/manual-system-back';
@@ -151,19 +153,29 @@ describe('ResultScreen summary', () => {
 });
 
 describe('ResultScreen helpfulness', () => {
-  it('fills only the chosen star and clears it on a second tap, so a save stores none', async () => {
+  /** Per star, filled (MUI's filled star icon) or outlined, and pressed or not. */
+  const starRow = () =>
+    [1, 2, 3, 4, 5].map((n) => {
+      const filled = star(n).querySelector('[data-testid="StarRoundedIcon"]') !== null;
+      const pressed = star(n).getAttribute('aria-pressed') === 'true';
+      return `${filled ? '★' : '☆'}${pressed ? 'p' : ''}`;
+    });
+
+  it('fills stars 1 to n, marks only star n chosen, and clears on a second tap, so a save stores none', async () => {
     const world = await renderResult({ measures: { pre: 6 } });
     await world.user.click(star(4));
     expect(screen.getByRole('group', { name: 'Mức độ hữu ích, đang chọn 4' })).toBeVisible();
-    expect([1, 2, 3, 4, 5].map((n) => star(n).getAttribute('aria-pressed'))).toEqual([
-      'false',
-      'false',
-      'false',
-      'true',
-      'false',
-    ]);
-    await world.user.click(star(4));
+    expect(starRow()).toEqual(['★', '★', '★', '★p', '☆']);
+    // Both kinds of star stand out from the page: an outline, and a filled star's rim.
+    const page = AppTheme.light().palette.lumeno.pageBackground;
+    const icon = (n: number) => getComputedStyle(star(n).querySelector('svg') as SVGElement);
+    expect(contrast(icon(5).color, page)).toBeGreaterThanOrEqual(3);
+    expect(contrast(icon(1).stroke, page)).toBeGreaterThanOrEqual(3);
+    await world.user.click(star(2));
+    expect(starRow()).toEqual(['★', '★p', '☆', '☆', '☆']);
+    await world.user.click(star(2));
     expect(screen.getByRole('group', { name: 'Mức độ hữu ích' })).toBeVisible();
+    expect(starRow()).toEqual(['☆', '☆', '☆', '☆', '☆']);
 
     await world.user.click(saveButton());
     expect(await findElsewhere()).toBe(AppRoutes.history);

@@ -3,7 +3,6 @@ import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRou
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { lumenoColors } from '../../../core/theme/app-theme';
 import type { SessionDraft } from '../../../domain/entities/session-draft';
 import { changeOf, deltaSentence, somethingRose } from './delta-sentence';
 
@@ -16,7 +15,7 @@ export function Pill({ label, value }: { readonly label: string; readonly value:
         px: 1.25,
         py: 0.5,
         borderRadius: 999,
-        bgcolor: alpha(lumenoColors.outline, 0.4),
+        bgcolor: ({ palette }) => alpha(palette.lumeno.outline, 0.4),
       }}
     >
       {`${label}: ${value}`}

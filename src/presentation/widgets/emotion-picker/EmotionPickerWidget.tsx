@@ -68,9 +68,18 @@ export function EmotionPickerWidget({
               key={quadrant}
               component="section"
               aria-label={style.heading}
-              sx={{ bgcolor: style.boxColour, borderRadius: '16px', p: 1.5 }}
+              sx={{
+                bgcolor: ({ palette }) => style.boxColour[palette.mode],
+                borderRadius: '16px',
+                p: 1.5,
+              }}
             >
-              <Typography variant="labelSmall" component="h3" sx={{ display: 'block', mb: 1 }}>
+              {/* Ink: Muted ink falls short of 4.5:1 on the warmer tints. */}
+              <Typography
+                variant="labelSmall"
+                component="h3"
+                sx={{ display: 'block', mb: 1, color: 'lumeno.ink' }}
+              >
                 {style.heading}
               </Typography>
               {chips(emotionsOf(quadrant).map((entry) => entry.label))}
