@@ -10,4 +10,6 @@ configure({ asyncUtilTimeout: 5000 });
 // a page without height does.
 if (typeof window !== 'undefined') {
   window.scrollTo = () => undefined;
+  // Nor can it bring an element into view; there is no view.
+  Element.prototype.scrollIntoView = () => undefined;
 }

@@ -76,6 +76,16 @@ export class ThoughtRecordEmotionPage extends ThoughtRecordStep {
     return this.page.getByRole('button', { name: new RegExp(`^${word}(, đã chọn)?$`) });
   }
 
+  /** The five intensity boxes, shown once a word is chosen. */
+  get intensityRow() {
+    return this.page.getByRole('group', { name: /^Mức độ cảm xúc/ });
+  }
+
+  /** "Xem thêm": every word, in the four groups. */
+  async showAllWords(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Xem thêm', exact: true }).click();
+  }
+
   async choose(word: string, intensity?: number): Promise<void> {
     await this.emotion(word).click();
     if (intensity !== undefined) {

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { typeScale } from '../../core/theme/app-theme';
 
 export interface AnxietyScorePickerProps {
   /** 0 to 10, or null when nothing is chosen. */
@@ -8,10 +9,17 @@ export interface AnxietyScorePickerProps {
   readonly onChanged: (value: number | null) => void;
 }
 
-const rows: readonly (readonly number[])[] = [
-  [0, 1, 2, 3, 4, 5],
-  [6, 7, 8, 9, 10],
-];
+const scores = Array.from({ length: 11 }, (_, score) => score);
+/** 0 to 5 in the first row, 6 to 10 under 0 to 4. */
+const columns = 6;
+
+const CHIP_PX = 48;
+const MIN_GAP_PX = 2;
+/** The narrowest the six columns can be with every chip 48 wide. */
+const leastWidth = `${columns * CHIP_PX + (columns - 1) * MIN_GAP_PX}px`;
+
+/** The chip's number: 20 px bold (large text, for white on Primary), growing up to 1.5 ×. */
+const numberSize = `min(${typeScale.headlineMedium.fontSize}, 30px)`;
 
 interface ScoreChipProps {
   readonly score: number;
@@ -26,12 +34,13 @@ function _ScoreChip({ score, selected, onTap }: ScoreChipProps) {
       aria-label={`Mức ${score}`}
       aria-pressed={selected}
       sx={({ palette: { lumeno }, transitions }) => ({
-        width: 52,
-        minWidth: 48,
-        minHeight: 48,
+        width: '100%',
+        minHeight: CHIP_PX,
         borderRadius: '999px',
-        // White on Primary passes contrast only as large text: 20 px bold.
+        // White on Primary passes contrast only as large text: 20 px bold. Six of them share
+        // a row of a small phone, so a larger text setting may not widen "10" past the chip.
         typography: 'headlineMedium',
+        fontSize: numberSize,
         fontWeight: 700,
         color: selected ? lumeno.white : lumeno.ink,
         bgcolor: selected ? lumeno.primary : lumeno.mist,
@@ -56,18 +65,26 @@ export function AnxietyScorePicker({ value, onChanged }: AnxietyScorePickerProps
       aria-label={label}
       sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}
     >
-      {rows.map((row) => (
-        <Box key={row[0]} sx={{ display: 'flex', justifyContent: 'space-between' }}>
-          {row.map((score) => (
-            <_ScoreChip
-              key={score}
-              score={score}
-              selected={score === value}
-              onTap={() => onChanged(score === value ? null : score)}
-            />
-          ))}
-        </Box>
-      ))}
+      {/* One grid for both rows, so 6 to 10 stand under 0 to 4. Where the page is narrower
+          than six 48-pixel chips, the grid reaches into the page's side margins. */}
+      <Box
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+          columnGap: `clamp(${MIN_GAP_PX}px, (100% - ${columns * CHIP_PX}px) / ${columns - 1}, 12px)`,
+          rowGap: 1.5,
+          mx: `min(0px, (100% - ${leastWidth}) / 2)`,
+        }}
+      >
+        {scores.map((score) => (
+          <_ScoreChip
+            key={score}
+            score={score}
+            selected={score === value}
+            onTap={() => onChanged(score === value ? null : score)}
+          />
+        ))}
+      </Box>
       <Box aria-hidden sx={{ display: 'flex', justifyContent: 'space-between' }}>
         <Typography variant="labelSmall">0 = Bình thản</Typography>
         <Typography variant="labelSmall">10 = Rất lo âu</Typography>

@@ -1,11 +1,18 @@
 import Box from '@mui/material/Box';
 import useScrollTrigger from '@mui/material/useScrollTrigger';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
+import { useKeepFocusedFieldInView } from '../hooks/use-keep-focused-field-in-view';
 
-/** A page that fills the screen top to bottom: bar, scrolling content, pinned actions. */
+/**
+ * A page that fills the screen top to bottom: bar, scrolling content, pinned actions. The
+ * field being typed in stays in view above the actions while the keyboard opens.
+ */
 export function FullScreenColumn({ children }: { readonly children: ReactNode }) {
+  const column = useRef<HTMLDivElement>(null);
+  useKeepFocusedFieldInView(column);
   return (
     <Box
+      ref={column}
       sx={{
         height: '100dvh',
         display: 'flex',

@@ -6,12 +6,11 @@ import MoodRounded from '@mui/icons-material/MoodRounded';
 import SpaRounded from '@mui/icons-material/SpaRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { PrimaryButton } from '../../widgets/Buttons';
+import { ButtonPair } from '../../widgets/ButtonPair';
 import { greetingForHour } from './_greeting';
 
 export function _Greeting({ hour }: { readonly hour: number }) {
@@ -90,33 +89,18 @@ export function _ResumeThoughtRecordCard({ onDiscard, onResume }: ResumeThoughtR
       <Typography variant="bodySmall" sx={{ mb: 1.5 }}>
         Bản nháp chỉ giữ tạm khi ứng dụng đang mở và sẽ mất nếu đóng ứng dụng.
       </Typography>
-      <Box sx={{ display: 'flex', gap: 1 }}>
-        <Box component="span" sx={{ display: 'block', flex: 1, minWidth: 0 }}>
-          <Button
-            variant="outlined"
-            fullWidth
-            onClick={onDiscard}
-            aria-label="Xóa bản nháp nhật ký suy nghĩ"
-            sx={{
-              px: 0.5,
-              whiteSpace: 'nowrap',
-              fontSize: '0.8125rem',
-              color: 'lumeno.mutedInk',
-              borderColor: 'lumeno.outline',
-              '@media (hover: hover)': { '&:hover': { borderColor: 'lumeno.outline' } },
-            }}
-          >
-            Xóa bản nháp
-          </Button>
-        </Box>
-        <Box sx={{ flex: 2, minWidth: 0 }}>
-          <PrimaryButton
-            label="Tiếp tục"
-            semanticLabel="Tiếp tục viết nhật ký suy nghĩ"
-            onPressed={onResume}
-          />
-        </Box>
-      </Box>
+      <ButtonPair
+        quiet={{
+          label: 'Xóa bản nháp',
+          semanticLabel: 'Xóa bản nháp nhật ký suy nghĩ',
+          onPressed: onDiscard,
+        }}
+        main={{
+          label: 'Tiếp tục',
+          semanticLabel: 'Tiếp tục viết nhật ký suy nghĩ',
+          onPressed: onResume,
+        }}
+      />
     </Box>
   );
 }

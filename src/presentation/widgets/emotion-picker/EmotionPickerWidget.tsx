@@ -3,7 +3,7 @@ import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { emotionQuadrantOrder } from '../../../domain/entities/codes';
 import {
   commonEmotions,
@@ -35,9 +35,21 @@ export function EmotionPickerWidget({
   // A rarer word chosen earlier is only visible in the full view, so open with it.
   const [expanded, setExpanded] = useState(() => emotion !== null && !isCommonEmotion(emotion));
 
+  // A word tapped low in the full list puts its intensity row below the screen's edge.
+  const intensitySection = useRef<HTMLElement>(null);
+  const revealIntensity = useRef(false);
+  useEffect(() => {
+    if (!revealIntensity.current) return;
+    revealIntensity.current = false;
+    intensitySection.current?.scrollIntoView({ block: 'nearest' });
+  }, [emotion]);
+
   const onEmotionTap = (word: string) => {
     if (word === emotion) onChanged(null, null);
-    else onChanged(word, null);
+    else {
+      revealIntensity.current = true;
+      onChanged(word, null);
+    }
   };
 
   const onIntensityTap = (n: number) => {
@@ -107,7 +119,12 @@ export function EmotionPickerWidget({
         {expanded ? 'Thu gọn' : 'Xem thêm'}
       </Button>
       {emotion !== null && (
-        <IntensitySection emotion={emotion} intensity={intensity} onTap={onIntensityTap} />
+        <IntensitySection
+          ref={intensitySection}
+          emotion={emotion}
+          intensity={intensity}
+          onTap={onIntensityTap}
+        />
       )}
     </Box>
   );

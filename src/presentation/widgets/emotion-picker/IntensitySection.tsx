@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import type { Ref } from 'react';
 import {
   emotionIntensityNames,
   maxEmotionIntensity,
@@ -8,6 +9,7 @@ import {
 } from '../../../domain/entities/emotion-catalogue';
 
 export interface IntensitySectionProps {
+  readonly ref?: Ref<HTMLElement>;
   readonly emotion: string;
   readonly intensity: number | null;
   readonly onTap: (n: number) => void;
@@ -18,10 +20,10 @@ const levels = Array.from(
   (_, i) => minEmotionIntensity + i,
 );
 
-export function IntensitySection({ emotion, intensity, onTap }: IntensitySectionProps) {
+export function IntensitySection({ ref, emotion, intensity, onTap }: IntensitySectionProps) {
   const rowLabel = intensity === null ? 'Mức độ cảm xúc' : `Mức độ cảm xúc, đang chọn ${intensity}`;
   return (
-    <Box component="section">
+    <Box component="section" ref={ref}>
       <Typography variant="titleSmall" component="h3" sx={{ mb: 1 }}>
         {`Mức độ của "${emotion}"`}
       </Typography>

@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { CrisisAppBarAction } from '../CrisisAppBarAction';
 import { FullScreenColumn, useRaisedWhenScrolled } from '../FullScreenColumn';
 import { AppTooltip } from '../AppTooltip';
+import { useTitleFits } from './use-title-fits';
 
 export interface ExerciseFrameProps {
   readonly title: string;
@@ -29,34 +30,62 @@ export function ExerciseFrame({
   actions,
 }: ExerciseFrameProps) {
   const [raised, setScroller] = useRaisedWhenScrolled();
+  const { fits, bar, title: titleRef, actions: actionsRef } = useTitleFits();
   return (
     <FullScreenColumn>
       <AppBar position="static" elevation={raised ? 1 : 0} sx={{ pt: 'env(safe-area-inset-top)' }}>
-        <Toolbar sx={{ px: { xs: 0.5 } }}>
+        <Toolbar ref={bar} sx={{ px: { xs: 0.5 }, flexWrap: 'wrap' }}>
           {/* Focus lands here again whenever a dialog closes: no tooltip popping up then. */}
           <AppTooltip title="Quay lại" disableFocusListener>
             <IconButton aria-label="Quay lại" onClick={onBack}>
               <ArrowBackRounded />
             </IconButton>
           </AppTooltip>
-          {/* Two lines rather than a cut-off title when the bar is crowded. */}
+          {/* Beside the buttons when it fits on one line; otherwise on a row of its own under
+              them, where it may take two lines, rather than cut off or broken in the bar. */}
           <Typography
+            ref={titleRef}
             variant="titleLarge"
             component="h1"
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              lineHeight: 1.2,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
+            sx={
+              fits
+                ? {
+                    flex: '1 1 0',
+                    minWidth: 0,
+                    whiteSpace: 'nowrap',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                  }
+                : {
+                    order: 1,
+                    flexBasis: '100%',
+                    px: 2,
+                    pb: 1.5,
+                    lineHeight: 1.2,
+                    display: '-webkit-box',
+                    WebkitLineClamp: 2,
+                    WebkitBoxOrient: 'vertical',
+                    overflow: 'hidden',
+                  }
+            }
           >
             {title}
           </Typography>
-          <CrisisAppBarAction />
-          {barActions}
+          {/* With the title on its own row, the buttons share the first one with the back
+              arrow, breaking onto a second at the right only when even they do not fit. */}
+          <Box
+            ref={actionsRef}
+            sx={{
+              display: 'flex',
+              flexWrap: 'wrap',
+              justifyContent: 'flex-end',
+              alignItems: 'center',
+              ...(fits ? { flex: 'none' } : { flex: '1 1 0', minWidth: 0 }),
+            }}
+          >
+            <CrisisAppBarAction />
+            {barActions}
+          </Box>
         </Toolbar>
       </AppBar>
       <Box

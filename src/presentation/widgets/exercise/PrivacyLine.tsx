@@ -1,19 +1,7 @@
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-
-/** Hidden from sight, still read out. */
-const spokenOnly = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  margin: -1,
-  padding: 0,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-  border: 0,
-} as const;
+import { VisuallyHidden } from '../VisuallyHidden';
 
 export interface PrivacyLineProps {
   /** What the line shows. */
@@ -29,9 +17,7 @@ export function PrivacyLine({ text, spoken }: PrivacyLineProps) {
       <LockOutlined aria-hidden sx={{ fontSize: 14, color: 'lumeno.mutedInk' }} />
       <Typography variant="bodySmall" component="p">
         <span aria-hidden>{text}</span>
-        <Box component="span" sx={spokenOnly}>
-          {spoken}
-        </Box>
+        <VisuallyHidden>{spoken}</VisuallyHidden>
       </Typography>
     </Box>
   );
