@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { CONTENT_SECURITY_POLICY } from './scripts/content-security-policy.mjs';
+import { hostConfig } from './scripts/host-config.mjs';
 import { precompress } from './scripts/precompress.mjs';
 
 /**
@@ -57,8 +58,10 @@ export default defineConfig({
         clientsClaim: false,
       },
     }),
-    // Last: it compresses what the plugins above have written, sw.js included.
+    // After the plugins above: it compresses what they have written, sw.js included.
     precompress(),
+    // Last: the header files for other hosts list the build as it will be served.
+    hostConfig(),
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
