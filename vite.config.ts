@@ -61,11 +61,13 @@ export default defineConfig({
           },
         ],
         // For the install dialog on a phone; taken by scripts/make-screenshots.mjs.
-        screenshots: [
-          ['welcome.png', 'Lời chào khi mở ứng dụng lần đầu'],
-          ['home.png', 'Màn hình chính với ba bài tập và hỗ trợ khẩn cấp'],
-          ['breathing.png', 'Bài tập thở hộp đang chạy'],
-        ].map(([file, label]) => ({
+        screenshots: (
+          [
+            ['welcome.png', 'Lời chào khi mở ứng dụng lần đầu'],
+            ['home.png', 'Màn hình chính với ba bài tập và hỗ trợ khẩn cấp'],
+            ['breathing.png', 'Bài tập thở hộp đang chạy'],
+          ] as const
+        ).map(([file, label]) => ({
           src: `screenshots/${file}`,
           sizes: '780x1688',
           type: 'image/png',
