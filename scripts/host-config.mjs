@@ -14,6 +14,7 @@ import {
   PATH_WITH_EXTENSION,
   REVALIDATE,
   cacheControlFor,
+  contentTypeFor,
   securityHeadersFor,
 } from './site-rules.mjs';
 
@@ -39,10 +40,12 @@ const isCopy = (path) => /\.(br|gz)$/.test(path);
  * Neither takes a regular expression: when every file under assets/ is hashed (as Vite emits
  * them), one rule covers the folder, otherwise each hashed file gets its own. What such a host
  * answers for a name that is not there is its own affair; only a page of an older version asks
- * for one, and no newer version asks for that name again.
+ * for one, and no newer version asks for that name again. The media types of the engine and
+ * the manifest, which such hosts have been known to get wrong, are named file by file.
  */
 function headersFile(policy, files) {
   const security = Object.entries(securityHeadersFor(policy));
+  const typed = files.filter((path) => /\.(wasm|webmanifest)$/i.test(path));
   const assets = files.filter((path) => path.startsWith('assets/') && !isCopy(path));
   const hashed = assets.filter((path) => cacheControlFor(path) === IMMUTABLE);
   const immutablePaths =
@@ -53,6 +56,7 @@ function headersFile(policy, files) {
     '/*',
     ...security.map(([name, value]) => `  ${name}: ${value}`),
     ...immutablePaths.flatMap((path) => ['', path, `  Cache-Control: ${IMMUTABLE}`]),
+    ...typed.flatMap((path) => ['', `/${path}`, `  Content-Type: ${contentTypeFor(path)}`]),
     '',
   ].join('\n');
 }
