@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { CONTENT_SECURITY_POLICY } from './scripts/content-security-policy.mjs';
+import { hostConfig } from './scripts/host-config.mjs';
 import { precompress } from './scripts/precompress.mjs';
 
 /**
@@ -34,22 +35,55 @@ export default defineConfig({
       // main.tsx registers the worker once the first frame is up.
       injectRegister: false,
       manifest: {
+        // The app's identity once installed: the address of its start page, as browsers took
+        // it before there was an id, so an earlier install stays the same app.
+        id: '/',
         name: 'Lumeno',
         short_name: 'Lumeno',
+        description:
+          'Bài tập tự hỗ trợ khi lo âu: thở chậm, tiếp đất 5-4-3-2-1 và nhật ký suy nghĩ. Dữ liệu lưu trên thiết bị, dùng được cả khi không có mạng.',
+        categories: ['health', 'lifestyle'],
         lang: 'vi',
+        dir: 'ltr',
         start_url: '.',
         display: 'standalone',
         background_color: '#FBFCFA',
         theme_color: '#FBFCFA',
         icons: [
-          { src: 'icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: 'icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any maskable' },
+          { src: 'icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          // Full bleed, the logo inside the safe zone: drawn by scripts/make-icons.mjs.
+          {
+            src: 'icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
         ],
+        // For the install dialog on a phone; taken by scripts/make-screenshots.mjs.
+        screenshots: (
+          [
+            ['welcome.png', 'Lời chào khi mở ứng dụng lần đầu'],
+            ['home.png', 'Màn hình chính với ba bài tập và hỗ trợ khẩn cấp'],
+            ['breathing.png', 'Bài tập thở hộp đang chạy'],
+          ] as const
+        ).map(([file, label]) => ({
+          src: `screenshots/${file}`,
+          sizes: '780x1688',
+          type: 'image/png',
+          form_factor: 'narrow',
+          label,
+        })),
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,wasm,svg,png,ico,webmanifest}'],
-        // sqlite-wasm's own worker and OPFS proxy are emitted but never loaded by the app.
-        globIgnores: ['**/sqlite3-worker1-*.js', '**/sqlite3-opfs-async-proxy-*.js'],
+        // sqlite-wasm's own worker and OPFS proxy are emitted but never loaded by the app,
+        // nor are the install dialog's screenshots.
+        globIgnores: [
+          '**/sqlite3-worker1-*.js',
+          '**/sqlite3-opfs-async-proxy-*.js',
+          'screenshots/**',
+        ],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         // Stated, not left to defaults that other register options turn on.
@@ -57,8 +91,10 @@ export default defineConfig({
         clientsClaim: false,
       },
     }),
-    // Last: it compresses what the plugins above have written, sw.js included.
+    // After the plugins above: it compresses what they have written, sw.js included.
     precompress(),
+    // Last: the header files for other hosts list the build as it will be served.
+    hostConfig(),
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

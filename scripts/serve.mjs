@@ -1,37 +1,26 @@
 #!/usr/bin/env node
-// Serves a built folder on 127.0.0.1 only. Unknown paths without a file extension get
-// index.html, so deep links into the app's routes load the app. A build whose index.html
-// declares a Content-Security-Policy gets it as a header on every answer, errors included,
-// so its workers (which ignore the page's meta tag) run under it too; the header adds what a
-// meta tag cannot carry, so that no page may frame the app. A file with a name.br or name.gz copy
-// beside it (written at build) is sent compressed to a browser that accepts it.
+// Serves a built folder on 127.0.0.1 only, by the rules of `site-rules.mjs` (the same the
+// build writes into the header files for other hosts): unknown paths without a file extension
+// get index.html, so deep links into the app's routes load the app; every answer, errors
+// included, carries the page's Content-Security-Policy as a header, so its workers (which
+// ignore the page's meta tag) run under it too, with what a meta tag cannot carry. A file
+// with a name.br or name.gz copy beside it (written at build) is sent compressed to a browser
+// that accepts it.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, relative, resolve, sep } from 'node:path';
+import { join, normalize, relative, resolve, sep } from 'node:path';
 import console from 'node:console';
 import process from 'node:process';
 import { URL, fileURLToPath } from 'node:url';
-import { headerPolicyFor, policyDeclaredIn } from './content-security-policy.mjs';
+import { policyDeclaredIn } from './content-security-policy.mjs';
+import {
+  cacheControlFor,
+  contentTypeFor,
+  fallsBackToPage,
+  securityHeadersFor,
+} from './site-rules.mjs';
 
-const MIME_TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json; charset=utf-8',
-  '.wasm': 'application/wasm',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-};
-
-export function contentTypeFor(path) {
-  return MIME_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
-}
+export { contentTypeFor };
 
 async function isFile(path) {
   try {
@@ -82,13 +71,9 @@ async function variantFor(file, acceptEncoding) {
   return { path: best.path, encoding: best.encoding, siblings };
 }
 
-// Vite names what it emits into assets/ as name-HASH.ext; a changed file gets a new name.
-const HASHED_ASSET = /^assets\/(?:[^/]+\/)*[^/]+-[\w-]{8}\.[a-z0-9]+$/i;
-
-/** Hashed assets never change under their name; everything else is asked about each time. */
-function cacheControlFor(root, file) {
-  const path = relative(root, file).split(sep).join('/');
-  return HASHED_ASSET.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+/** The Cache-Control of a file served from root: by its path inside the built folder. */
+function cacheControlOf(root, file) {
+  return cacheControlFor(relative(root, file).split(sep).join('/'));
 }
 
 /** The file a request path maps to inside root, or null when it points outside or nowhere. */
@@ -104,7 +89,7 @@ async function resolveFile(root, urlPath) {
   if (await isFile(candidate)) return candidate;
   const index = join(candidate, 'index.html');
   if (await isFile(index)) return index;
-  if (extname(decoded) === '') {
+  if (fallsBackToPage(decoded)) {
     const appShell = join(root, 'index.html');
     if (await isFile(appShell)) return appShell;
   }
@@ -123,10 +108,7 @@ export async function startStaticServer({ root, host = '127.0.0.1', port = 0, on
   const policy = policyDeclaredIn(
     await readFile(join(rootDir, 'index.html'), 'utf8').catch(() => ''),
   );
-  const securityHeaders = {
-    'Content-Security-Policy': headerPolicyFor(policy),
-    'X-Content-Type-Options': 'nosniff',
-  };
+  const securityHeaders = securityHeadersFor(policy);
   const server = createServer(async (request, response) => {
     // Every answer, a 404 or a 400 too, is a document a browser may show or frame.
     for (const [name, value] of Object.entries(securityHeaders)) response.setHeader(name, value);
@@ -156,7 +138,7 @@ export async function startStaticServer({ root, host = '127.0.0.1', port = 0, on
         'Content-Length': body.length,
         ...(variant.encoding === null ? {} : { 'Content-Encoding': variant.encoding }),
         ...(variant.siblings ? { Vary: 'Accept-Encoding' } : {}),
-        'Cache-Control': cacheControlFor(rootDir, file),
+        'Cache-Control': cacheControlOf(rootDir, file),
       });
       response.end(request.method === 'HEAD' ? undefined : body);
     } catch {

@@ -1,0 +1,12 @@
+export const MIME_TYPES: Readonly<Record<string, string>>;
+export const DEFAULT_MIME_TYPE: string;
+export function contentTypeFor(path: string): string;
+export const IMMUTABLE: string;
+export const REVALIDATE: string;
+export const HASHED_ASSET: RegExp;
+export function cacheControlFor(path: string): string;
+export function fallsBackToPage(urlPath: string): boolean;
+export function securityHeadersFor(policy: string | null): Readonly<Record<string, string>>;
+export const PATH_WITH_EXTENSION: RegExp;
+export type CacheKind = 'revalidate' | 'immutable';
+export function cacheKindOf(cacheControl: string | null | undefined): CacheKind | null;
