@@ -95,7 +95,8 @@ export function _PatternCard({
         <Typography
           component="span"
           variant="titleSmall"
-          sx={{ display: 'block', color: 'lumeno.ink' }}
+          // "(Diaphragmatic)" is one word wider than the card at large text sizes.
+          sx={{ display: 'block', color: 'lumeno.ink', overflowWrap: 'anywhere' }}
         >
           {pattern.title}
         </Typography>

@@ -17,7 +17,8 @@ function ActiveControls({
   onEndEarly,
 }: Pick<BreathingControlsProps, 'onPause' | 'onEndEarly'>) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2 }}>
+    // With large text the two no longer fit side by side: the early end goes under the pause.
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 2 }}>
       <Button variant="contained" startIcon={<PauseRounded />} onClick={onPause}>
         Tạm dừng
       </Button>
