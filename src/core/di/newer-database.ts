@@ -1,5 +1,5 @@
 import { atom } from 'jotai/vanilla';
-import { isDatabaseFromNewerVersion, refuseNewerVersion } from '../../data/db/migrations';
+import { isDatabaseFromNewerVersion, refuseNewerVersion } from '../../data/db/schema-version';
 import type { SqlEndpointFactory } from '../../data/sqlite/sql-types';
 import type { AppStore } from './app-store';
 

@@ -6,7 +6,7 @@ import { WebLifecycle } from '../../platform/lifecycle/web-lifecycle';
 import { MediaReduceMotion } from '../../platform/reduce-motion/media-reduce-motion';
 import { WebShare } from '../../platform/share/web-share';
 import { HistorySystemBack } from '../../platform/system-back/history-back';
-import { WebTone } from '../../platform/tone/web-tone';
+import { LazyWebTone } from '../../platform/tone/lazy-web-tone';
 import { webIntervalScheduler } from '../../platform/time/web-interval-scheduler';
 import { webMonotonicTime } from '../../platform/time/web-monotonic-time';
 import { webWallClock } from '../../platform/time/web-wall-clock';
@@ -36,7 +36,7 @@ export function createWebPlatformPorts(keyValue: KeyValueStore): PlatformPorts {
     uuid: cryptoUuid,
     wakeLock: new WebWakeLock(),
     haptics: new WebHaptics(),
-    tone: new WebTone(),
+    tone: new LazyWebTone(),
     openDatabase: createWorkerEndpointFactory(),
   };
 }

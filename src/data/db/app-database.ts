@@ -10,7 +10,7 @@ import { MoodLogDao } from './daos/mood-log-dao';
 import { SessionDao } from './daos/session-dao';
 import { ThoughtRecordDao } from './daos/thought-record-dao';
 import { createPreferencesTableSql, PreferenceDao } from './daos/preference-dao';
-import { openAppSchema, schemaVersion } from './migrations';
+import { schemaVersion } from './schema-version';
 import { tableCascades } from './table-changes';
 import {
   allTables,
@@ -30,7 +30,9 @@ export interface AppTransaction {
   readonly consentDao: ConsentDao;
 }
 
+/** The schema's statements come with their own chunk: they are needed once, after the first frame. */
 async function openSchemas(db: SqlExecutor): Promise<void> {
+  const { openAppSchema } = await import('./migrations');
   await openAppSchema(db);
   await db.run(createPreferencesTableSql);
 }
