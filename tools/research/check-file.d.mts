@@ -6,10 +6,10 @@ export interface Problem {
   readonly message: string;
 }
 
-/** One accepted session line, its fields by column name, as text. */
+/** One accepted session line: its 14 fields joined by commas (no accepted field holds a comma or a quote). */
 export interface ExportRow {
   readonly line: number;
-  readonly values: Readonly<Record<string, string>>;
+  readonly text: string;
 }
 
 /** A file is accepted when `problems` is empty; a refused file gives no rows. */
@@ -20,3 +20,4 @@ export interface CheckedFile {
 }
 
 export declare function checkFile(file: string, bytes: Uint8Array): CheckedFile;
+export declare function isRealDate(text: string): boolean;

@@ -1,7 +1,15 @@
 // Reads one participant's export exactly as the app writes it and refuses anything else, so
 // the merged file holds only values of their column's form and is safe to open in a spreadsheet.
 import { TextDecoder } from 'node:util';
-import { BREATHING_SUBTYPES, COLUMNS, HEADER, INTERVENTION_TYPES } from './columns.mjs';
+import {
+  BREATHING_SUBTYPES,
+  COL,
+  COLUMNS,
+  HEADER,
+  INTERVENTION_TYPES,
+  PLANNED_DURATIONS,
+  RANGES,
+} from './columns.mjs';
 
 const MAX_PROBLEMS = 20;
 const integer = /^-?(0|[1-9]\d*)$/;
@@ -64,7 +72,11 @@ export function checkFile(file, bytes) {
   const rows = [];
   for (let i = 1; i < lines.length - 1; i++) {
     const line = i + 1;
-    const fields = splitLine(lines[i] ?? '');
+    const text = lines[i] ?? '';
+    // Only a quote needs the careful split; an accepted row never keeps one (no valid field
+    // holds a comma or a quote), so it is kept as its fields joined by commas.
+    const quoted = text.includes('"');
+    const fields = quoted ? splitLine(text) : text.split(',');
     if (fields === null) {
       problems.push({ file, line, column: null, message: 'dấu ngoặc kép không được đóng' });
     } else if (fields.length !== COLUMNS.length) {
@@ -76,12 +88,10 @@ export function checkFile(file, bytes) {
       problems.push({ file, line, column, message });
     } else {
       const before = problems.length;
-      checkRow(fields, (column, message) => problems.push({ file, line, column, message }));
-      if (problems.length === before)
-        rows.push({
-          line,
-          values: Object.fromEntries(COLUMNS.map((c, k) => [c, fields[k] ?? ''])),
-        });
+      checkRow(fields, quoted || FORMULA_START.test(text), (column, message) =>
+        problems.push({ file, line, column, message }),
+      );
+      if (problems.length === before) rows.push({ line, text: quoted ? fields.join(',') : text });
     }
     if (problems.length >= MAX_PROBLEMS) break;
   }
@@ -118,66 +128,111 @@ function splitLine(line) {
   }
 }
 
-/** @param {string[]} f @param {(column: number, message: string) => void} report */
-function checkRow(f, report) {
-  const at = (name) => COLUMNS.indexOf(name);
-  const value = (name) => f[at(name)] ?? '';
-  const fail = (name, why) => report(at(name) + 1, `${name} «${value(name)}»: ${why}`);
+const C = COL;
+const CODE = /^P?\d{1,3}$/;
+const SESSION_NO = /^[1-9]\d*$/;
+/** The whole-number columns read on their own; the two changes follow from them. */
+const RANGED = [
+  'planned_duration_seconds',
+  'actual_duration_seconds',
+  'pre_anxiety_score',
+  'post_anxiety_score',
+  'hr_before',
+  'hr_after',
+  'helpfulness_score',
+].map((name) => [C[name], ...RANGES[name]]);
+const DELTAS = [
+  [C.anxiety_delta, C.pre_anxiety_score, C.post_anxiety_score],
+  [C.hr_delta, C.hr_before, C.hr_after],
+];
 
-  const formulas = COLUMNS.filter((name) => looksLikeFormula(value(name)));
-  for (const name of formulas) fail(name, 'trông như công thức bảng tính, bị từ chối');
-  if (formulas.length > 0) return;
+/** Where a field of an unquoted line might start like a formula, to look at each field only then. */
+const FORMULA_START = /(?:^|,)(?:[=+@\t\r]|-(?!(?:0|[1-9]\d*)(?:,|$)))/;
 
-  const code = value('participant_code');
-  if (code !== '' && !/^P?\d{1,3}$/.test(code))
-    fail('participant_code', 'mã phải là P (tuỳ chọn) và 1–3 chữ số, hoặc để trống');
+/**
+ * @param {string[]} f
+ * @param {boolean} formulaLike whether any field may start like a formula
+ * @param {(column: number, message: string) => void} report
+ */
+function checkRow(f, formulaLike, report) {
+  const fail = (at, why) => report(at + 1, `${COLUMNS[at]} «${f[at]}»: ${why}`);
 
-  const sessionNo = value('session_no');
-  if (!/^[1-9]\d*$/.test(sessionNo)) fail('session_no', 'cần số nguyên từ 1 trở lên');
+  let formulas = false;
+  for (let at = 0; formulaLike && at < f.length; at++) {
+    if (looksLikeFormula(f[at] ?? '')) {
+      fail(at, 'trông như công thức bảng tính, bị từ chối');
+      formulas = true;
+    }
+  }
+  if (formulas) return;
 
-  const type = value('intervention_type');
-  const subtype = value('intervention_subtype');
-  if (!INTERVENTION_TYPES.includes(type))
-    fail('intervention_type', 'mã bài tập không có trong danh mục');
+  const code = f[C.participant_code] ?? '';
+  if (code !== '' && !CODE.test(code))
+    fail(C.participant_code, 'mã phải là P (tuỳ chọn) và 1–3 chữ số, hoặc để trống');
+
+  if (!SESSION_NO.test(f[C.session_no] ?? '')) fail(C.session_no, 'cần số nguyên từ 1 trở lên');
+
+  const type = f[C.intervention_type] ?? '';
+  const subtype = f[C.intervention_subtype] ?? '';
+  const known = INTERVENTION_TYPES.includes(type);
+  if (!known) fail(C.intervention_type, 'mã bài tập không có trong danh mục');
   else if (subtype !== '' && (type !== 'breathing' || !BREATHING_SUBTYPES.includes(subtype)))
-    fail('intervention_subtype', `không phải mã kiểu thở hợp lệ cho «${type}»`);
+    fail(C.intervention_subtype, `không phải mã kiểu thở hợp lệ cho «${type}»`);
 
-  const numbers = {};
-  const ranged = [
-    ['planned_duration_seconds', 0, Infinity],
-    ['actual_duration_seconds', 0, Infinity],
-    ['pre_anxiety_score', 0, 10],
-    ['post_anxiety_score', 0, 10],
-    ['hr_before', 30, 220],
-    ['hr_after', 30, 220],
-    ['helpfulness_score', 1, 5],
-  ];
-  for (const [name, low, high] of ranged) {
-    const text = value(name);
+  /** @type {(number | undefined)[]} */
+  const numbers = [];
+  for (const [at, low, high] of RANGED) {
+    const text = f[at] ?? '';
     if (text === '') continue;
     const n = integer.test(text) ? Number(text) : NaN;
-    if (Number.isNaN(n)) fail(name, 'cần số nguyên');
+    if (Number.isNaN(n)) fail(at, 'cần số nguyên');
     else if (n < low || n > high)
-      fail(name, high === Infinity ? `cần ≥ ${low}` : `ngoài khoảng ${low}–${high}`);
-    else numbers[name] = n;
+      fail(at, high === Infinity ? `cần ≥ ${low}` : `ngoài khoảng ${low}–${high}`);
+    else numbers[at] = n;
   }
 
-  for (const [delta, before, after] of [
-    ['anxiety_delta', 'pre_anxiety_score', 'post_anxiety_score'],
-    ['hr_delta', 'hr_before', 'hr_after'],
-  ]) {
-    const text = value(delta);
+  // What the app can store for each exercise: a breathing session always has its pattern and
+  // lengths, the other two never; the thought record never asks for a heart rate.
+  if (type === 'breathing') {
+    const planned = numbers[C.planned_duration_seconds];
+    const actual = numbers[C.actual_duration_seconds];
+    if (subtype === '') fail(C.intervention_subtype, 'bài thở luôn có kiểu thở');
+    if (f[C.planned_duration_seconds] === '')
+      fail(C.planned_duration_seconds, 'bài thở luôn có thời lượng đã chọn');
+    else if (planned !== undefined && !PLANNED_DURATIONS.includes(planned))
+      fail(C.planned_duration_seconds, 'ứng dụng chỉ có 60, 180 hoặc 300 giây');
+    if (f[C.actual_duration_seconds] === '')
+      fail(C.actual_duration_seconds, 'bài thở đã lưu luôn có thời gian thở thực sự');
+    else if (
+      actual !== undefined &&
+      planned !== undefined &&
+      PLANNED_DURATIONS.includes(planned) &&
+      actual > planned
+    )
+      fail(C.actual_duration_seconds, `dài hơn thời lượng đã chọn (${planned} giây)`);
+  } else if (known) {
+    for (const at of [C.planned_duration_seconds, C.actual_duration_seconds])
+      if (f[at] !== '') fail(at, `luôn trống với «${type}» (chỉ bài thở có thời lượng)`);
+  }
+  if (type === 'thought_record') {
+    for (const at of [C.hr_before, C.hr_after])
+      if (f[at] !== '') fail(at, 'luôn trống với «thought_record» (bài này không hỏi nhịp tim)');
+  }
+
+  for (const [delta, before, after] of DELTAS) {
+    const text = f[delta] ?? '';
     const b = numbers[before];
     const a = numbers[after];
     if (text !== '' && !integer.test(text)) fail(delta, 'cần số nguyên có dấu');
     else if (b !== undefined && a !== undefined) {
-      if (text === '' || Number(text) !== a - b) fail(delta, `cần ${after} − ${before} = ${a - b}`);
-    } else if (text !== '' && (value(before) === '' || value(after) === ''))
-      fail(delta, `phải để trống khi thiếu ${before} hoặc ${after}`);
+      if (text === '' || Number(text) !== a - b)
+        fail(delta, `cần ${COLUMNS[after]} − ${COLUMNS[before]} = ${a - b}`);
+    } else if (text !== '' && (f[before] === '' || f[after] === ''))
+      fail(delta, `phải để trống khi thiếu ${COLUMNS[before]} hoặc ${COLUMNS[after]}`);
   }
 
-  if (!isRealDate(value('created_date')))
-    fail('created_date', 'không phải ngày có thật dạng YYYY-MM-DD');
+  if (!isRealDate(f[C.created_date] ?? ''))
+    fail(C.created_date, 'không phải ngày có thật dạng YYYY-MM-DD');
 }
 
 /** A field a spreadsheet would run as a formula; a negative number is data. */
@@ -186,7 +241,17 @@ function looksLikeFormula(text) {
   return text.startsWith('-') && !integer.test(text);
 }
 
-function isRealDate(text) {
+/** Dates already found real: a study has a few hundred of them, over a million rows. */
+const realDates = new Set();
+
+export function isRealDate(text) {
+  if (realDates.has(text)) return true;
+  const real = isCalendarDate(text);
+  if (real && realDates.size < 100_000) realDates.add(text);
+  return real;
+}
+
+function isCalendarDate(text) {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   if (m === null) return false;
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];

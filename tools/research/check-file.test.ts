@@ -1,5 +1,5 @@
 import { checkFile } from './check-file.mjs';
-import { COLUMNS, HEADER } from './columns.mjs';
+import { COL, COLUMNS, HEADER, fieldsOf } from './columns.mjs';
 import { breathing, bytesOf, exportOf, grounding, thoughtRecord } from './testing/exports';
 
 const good = exportOf(
@@ -23,13 +23,13 @@ describe('checkFile', () => {
   it('accepts the app’s own export, every field as text, and a header-only export', () => {
     const checked = checkFile(name, bytesOf(good));
     expect(checked.problems).toEqual([]);
-    expect(checked.rows.map((r) => r.values.session_no)).toEqual(['3', '2', '1']);
-    expect(checked.rows[2]?.values).toMatchObject({
-      participant_code: 'P01',
-      anxiety_delta: '-3',
-      hr_delta: '-12',
-    });
-    expect(checked.rows[0]?.values.participant_code).toBe('');
+    const fields = checked.rows.map((r) => fieldsOf(r.text));
+    expect(fields.map((f) => f[COL.session_no])).toEqual(['3', '2', '1']);
+    expect(checked.rows.map((r) => r.line)).toEqual([2, 3, 4]);
+    expect(
+      [COL.participant_code, COL.anxiety_delta, COL.hr_delta].map((k) => fields[2]?.[k]),
+    ).toEqual(['P01', '-3', '-12']);
+    expect(fields[0]?.[COL.participant_code]).toBe('');
     expect(checkFile(name, bytesOf(exportOf())).problems).toEqual([]);
   });
 
@@ -145,6 +145,13 @@ describe('checkFile', () => {
     ]);
   });
 
+  it('keeps a quoted field’s value and gives the row as the app would have written it', () => {
+    const quoted = withField('participant_code', 'P01').replace('\nP01,', '\n"P01",');
+    const { rows, problems } = checkFile(name, bytesOf(quoted));
+    expect(problems).toEqual([]);
+    expect(rows[0]?.text).toBe(exportOf(breathing('P01', 1, 7, 4)).split('\n')[1]);
+  });
+
   it.each([
     [
       'a subtype on a grounding session',
@@ -153,7 +160,47 @@ describe('checkFile', () => {
       grounding('P01', 1, 5, 3),
     ],
     ['a delta without its after score', 'anxiety_delta', '-1', grounding('P01', 1, 5, null)],
-  ])('refuses %s', (_, column, value, session) => {
+    [
+      'a planned length on a grounding session',
+      'planned_duration_seconds',
+      '180',
+      grounding('P01', 1, 5, 3),
+    ],
+    [
+      'an actual length on a grounding session',
+      'actual_duration_seconds',
+      '175',
+      grounding('P01', 1, 5, 3),
+    ],
+    ['a heart rate on a thought record', 'hr_before', '80', thoughtRecord('P01', 1, 6)],
+    ['a heart rate after on a thought record', 'hr_after', '80', thoughtRecord('P01', 1, 6)],
+    [
+      'a breathing plan of 61 s',
+      'planned_duration_seconds',
+      '61',
+      breathing('P01', 1, 7, 4, { actualDurationSeconds: 60 }),
+    ],
+    [
+      'a breathing plan of 0 s',
+      'planned_duration_seconds',
+      '0',
+      breathing('P01', 1, 7, 4, { actualDurationSeconds: 0 }),
+    ],
+    ['a breathing without its plan', 'planned_duration_seconds', '', breathing('P01', 1, 7, 4)],
+    ['a breathing without its pattern', 'intervention_subtype', '', breathing('P01', 1, 7, 4)],
+    [
+      'a breathing without its actual length',
+      'actual_duration_seconds',
+      '',
+      breathing('P01', 1, 7, 4),
+    ],
+    [
+      'a breathing longer than planned',
+      'actual_duration_seconds',
+      '181',
+      breathing('P01', 1, 7, 4),
+    ],
+  ])('refuses %s, at that column', (_, column, value, session) => {
     const { problems } = checkFile(name, bytesOf(withField(column, value, session)));
     expect(problems).toEqual([
       expect.objectContaining({ line: 2, column: COLUMNS.indexOf(column) + 1 }),

@@ -3,5 +3,6 @@ export interface Output {
   error(line: string): void;
 }
 
+export declare const TOOL_VERSION: string;
 /** Runs one command line; returns the exit code. */
 export declare function runResearch(argv: readonly string[], output: Output): number;
