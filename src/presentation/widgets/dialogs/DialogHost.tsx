@@ -9,6 +9,7 @@ import {
   type MessageOutcome,
 } from './dialogs-context';
 import type { Layer } from './DialogLayers';
+import { focusOrigin } from './focus-return';
 import { MessageLayer, type ShownMessage } from './MessageLayer';
 
 let layersModule: typeof import('./DialogLayers') | null = null;
@@ -35,6 +36,18 @@ export function DialogHost({ children, systemBack }: DialogHostProps) {
   const [layers, setLayers] = useState<readonly Layer[]>([]);
   const [message, setMessage] = useState<ShownMessage | null>(null);
   const shownMessage = useRef<ShownMessage | null>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+
+  // The control a tap focused, kept in case it loses focus (goes busy) before a dialog opens.
+  useEffect(() => {
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement && event.target.closest('.MuiModal-root') === null) {
+        lastFocused.current = event.target;
+      }
+    };
+    document.addEventListener('focusin', remember);
+    return () => document.removeEventListener('focusin', remember);
+  }, []);
 
   const { dialogs, finishMessage } = useMemo(() => {
     const open = <T,>(
@@ -44,6 +57,7 @@ export function DialogHost({ children, systemBack }: DialogHostProps) {
     ): Promise<T | undefined> =>
       new Promise((resolve) => {
         const id = ++nextId;
+        const origin = focusOrigin(lastFocused.current);
         let settled = false;
         const close: Close<T> = (value) => {
           if (settled) return;
@@ -60,6 +74,7 @@ export function DialogHost({ children, systemBack }: DialogHostProps) {
           label,
           content: () => render(close),
           dismiss: () => close(undefined),
+          origin,
         };
         setLayers((all) => [...all, layer]);
       });
