@@ -1,4 +1,3 @@
-import GlobalStyles from '@mui/material/GlobalStyles';
 import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   matchRoutes,
@@ -11,7 +10,7 @@ import {
   type NavigateFunction,
   type RouteObject,
 } from 'react-router';
-import { focusScreenWhenReady } from './screen-focus';
+import { followScreen } from './follow-screen';
 import { useScrollMemory } from './use-scroll-memory';
 
 /** Route id of the three-tab shell: every tab path is one page, so switching tabs keeps it. */
@@ -113,10 +112,6 @@ export function AppPageStack({ routes }: { readonly routes: RouteObject[] }) {
 
   return (
     <StackNavigateContext.Provider value={navigate}>
-      {/* A heading focused by the app is no control: no ring for a tap, as for any click. */}
-      <GlobalStyles
-        styles={{ 'h1[tabindex="-1"]:focus:not(:focus-visible)': { outline: 'none' } }}
-      />
       {pages.map((page, depth) => (
         <PageView
           key={keys[depth]}
@@ -150,8 +145,7 @@ function PageView({ routes, location, canGoBack, shown, opening }: PageViewProps
       coveredOnce.current = true;
       return undefined;
     }
-    if ((opening && !coveredOnce.current) || ref.current === null) return undefined;
-    return focusScreenWhenReady(ref.current);
+    return opening && !coveredOnce.current ? undefined : followScreen(ref.current);
   }, [shown, opening]);
   return (
     // Marked so that a dialog closing can find the page it was opened on.

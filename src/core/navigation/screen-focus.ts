@@ -43,31 +43,34 @@ function focusPlace(container: HTMLElement): FocusPlace {
  * screen draws one (its code or its data may come later) and no dialog holds focus. Gives up
  * as soon as the user taps, types or focuses something first. Returns the way to stop waiting.
  */
-export function focusScreenWhenReady(container: HTMLElement): () => void {
+export function focusScreenWhenReady(container: HTMLElement | null): () => void {
+  // A page not drawn yet shows no screen.
+  if (container === null) return () => undefined;
+  const page = container;
   let waiting = true;
   let ours = false;
-  const observer = new MutationObserver(() => attempt());
-  const onFocusIn = () => {
-    if (!ours) stop();
-  };
-  function stop() {
+  const stop = () => {
     if (!waiting) return;
     waiting = false;
     observer.disconnect();
     document.removeEventListener('pointerdown', stop, true);
     document.removeEventListener('keydown', stop, true);
     document.removeEventListener('focusin', onFocusIn, true);
-  }
-  function attempt() {
+  };
+  const onFocusIn = () => {
+    if (!ours) stop();
+  };
+  const attempt = () => {
     if (!waiting) return;
-    const place = focusPlace(container);
+    const place = focusPlace(page);
     if (place === 'taken') stop();
     if (place !== 'free') return;
     ours = true;
-    const moved = focusScreenHeading(container);
+    const moved = focusScreenHeading(page);
     ours = false;
     if (moved) stop();
-  }
+  };
+  const observer = new MutationObserver(attempt);
   document.addEventListener('pointerdown', stop, true);
   document.addEventListener('keydown', stop, true);
   document.addEventListener('focusin', onFocusIn, true);
@@ -81,4 +84,77 @@ export function focusScreenWhenReady(container: HTMLElement): () => void {
   });
   attempt();
   return stop;
+}
+
+/** The page of the page stack, or the sheet, that a dialog's opener lives in. */
+const scopes = '[data-app-page], [role="dialog"]';
+const controls = 'button, a[href], input, select, textarea, [role="button"], [tabindex]';
+const modalRoot = '.MuiModal-root';
+
+let lastFocused: HTMLElement | null = null;
+// The control a tap focused, kept in case it loses focus (goes busy) before a dialog opens.
+document.addEventListener('focusin', (event) => {
+  if (event.target instanceof HTMLElement && event.target.closest(modalRoot) === null) {
+    lastFocused = event.target;
+  }
+});
+
+/** Where a dialog or sheet was opened from, so that closing it can put focus back there. */
+export interface FocusOrigin {
+  readonly opener: HTMLElement;
+  readonly scope: Element | null;
+  readonly name: string;
+}
+
+const nameOf = (element: Element) =>
+  (element.getAttribute('aria-label') ?? element.textContent ?? '').trim();
+
+/**
+ * What has focus as a dialog is asked for; when the tap that asked for it took focus away
+ * (its button went busy or disabled first), the element focused last before it.
+ */
+export function focusOrigin(): FocusOrigin | undefined {
+  const active = document.activeElement;
+  const opener =
+    active instanceof HTMLElement && active !== document.body && active.closest(modalRoot) === null
+      ? active
+      : lastFocused;
+  if (opener === null || !opener.isConnected) return undefined;
+  return { opener, scope: opener.closest(scopes), name: nameOf(opener) };
+}
+
+function focusOn(element: HTMLElement): boolean {
+  if (!element.isConnected || element.closest(unseen) !== null) return false;
+  element.focus({ preventScroll: true });
+  return document.activeElement === element;
+}
+
+/**
+ * Once a dialog or sheet has closed (`closed` is its node), puts focus back where it was
+ * opened from, unless the flow has put it somewhere itself (another dialog, a new screen).
+ * The opener may have been drawn anew meanwhile (a pause turned "Kết thúc sớm" into other
+ * controls and back): then the control of the same name in the same place takes it, and
+ * failing that the screen's heading.
+ */
+export function returnFocus(origin: FocusOrigin | undefined, closed: Element | null): void {
+  if (origin === undefined) return;
+  const active = document.activeElement;
+  const closedRoot = closed?.closest(modalRoot) ?? null;
+  const lost =
+    active === null ||
+    active === document.body ||
+    !active.isConnected ||
+    (closedRoot !== null && closedRoot.contains(active));
+  if (!lost || focusOn(origin.opener)) return;
+  const { scope } = origin;
+  // The screen it was opened on has gone: the next screen takes focus itself.
+  if (scope === null || !scope.isConnected || scope.closest(unseen) !== null) return;
+  if (origin.name !== '') {
+    for (const control of scope.querySelectorAll<HTMLElement>(controls)) {
+      if (nameOf(control) === origin.name && !control.matches(':disabled') && focusOn(control)) {
+        return;
+      }
+    }
+  }
+  focusScreenHeading(scope);
 }

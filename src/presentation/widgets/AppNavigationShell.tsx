@@ -21,7 +21,7 @@ import { useLocation } from 'react-router';
 import { usePageFrame } from '../../core/navigation/app-page-stack';
 import { AppRoutes } from '../../core/navigation/app-routes';
 import { InView } from '../../core/navigation/in-view';
-import { focusScreenWhenReady } from '../../core/navigation/screen-focus';
+import { followScreen } from '../../core/navigation/follow-screen';
 import { useAppNavigation } from '../../core/navigation/use-app-navigation';
 import { useScrollMemory } from '../../core/navigation/use-scroll-memory';
 import { whenIdle } from '../../core/navigation/when-idle';
@@ -134,9 +134,9 @@ export function AppNavigationShell({ screens, prebuild = [] }: AppNavigationShel
   const body = useRef<HTMLDivElement>(null);
   const focusedTab = useRef(shownTab);
   useEffect(() => {
-    if (!shown || focusedTab.current === shownTab || body.current === null) return undefined;
+    if (!shown || focusedTab.current === shownTab) return undefined;
     focusedTab.current = shownTab;
-    return focusScreenWhenReady(body.current);
+    return followScreen(body.current);
   }, [shown, shownTab]);
 
   const onDestinationSelected = (index: number) => {

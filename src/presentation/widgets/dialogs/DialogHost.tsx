@@ -1,4 +1,5 @@
 import { Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { focusOriginNow } from '../../../core/navigation/follow-screen';
 import { lazyNamed } from '../../../core/navigation/lazy-named';
 import type { SystemBackPort } from '../../../platform/system-back/types';
 import {
@@ -9,7 +10,6 @@ import {
   type MessageOutcome,
 } from './dialogs-context';
 import type { Layer } from './DialogLayers';
-import { focusOrigin } from './focus-return';
 import { MessageLayer, type ShownMessage } from './MessageLayer';
 
 let layersModule: typeof import('./DialogLayers') | null = null;
@@ -36,18 +36,6 @@ export function DialogHost({ children, systemBack }: DialogHostProps) {
   const [layers, setLayers] = useState<readonly Layer[]>([]);
   const [message, setMessage] = useState<ShownMessage | null>(null);
   const shownMessage = useRef<ShownMessage | null>(null);
-  const lastFocused = useRef<HTMLElement | null>(null);
-
-  // The control a tap focused, kept in case it loses focus (goes busy) before a dialog opens.
-  useEffect(() => {
-    const remember = (event: FocusEvent) => {
-      if (event.target instanceof HTMLElement && event.target.closest('.MuiModal-root') === null) {
-        lastFocused.current = event.target;
-      }
-    };
-    document.addEventListener('focusin', remember);
-    return () => document.removeEventListener('focusin', remember);
-  }, []);
 
   const { dialogs, finishMessage } = useMemo(() => {
     const open = <T,>(
@@ -57,7 +45,7 @@ export function DialogHost({ children, systemBack }: DialogHostProps) {
     ): Promise<T | undefined> =>
       new Promise((resolve) => {
         const id = ++nextId;
-        const origin = focusOrigin(lastFocused.current);
+        const origin = focusOriginNow();
         let settled = false;
         const close: Close<T> = (value) => {
           if (settled) return;

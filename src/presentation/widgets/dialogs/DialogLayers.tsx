@@ -7,7 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Drawer from '@mui/material/Drawer';
 import type { ReactNode } from 'react';
 import type { ChooseOptions, Close } from './dialogs-context';
-import { returnFocus, type FocusOrigin } from './focus-return';
+import { returnFocus, type FocusOrigin } from '../../../core/navigation/screen-focus';
 import { SheetHandle } from './SheetHandle';
 
 export interface Layer {
@@ -18,7 +18,7 @@ export interface Layer {
   readonly content: () => ReactNode;
   readonly dismiss: () => void;
   /** Where focus goes back to once the layer has closed. */
-  readonly origin: FocusOrigin | null;
+  readonly origin: FocusOrigin | undefined;
 }
 
 export function ChoiceDialogContent<T>({

@@ -2,6 +2,7 @@
 import Button from '@mui/material/Button';
 import { screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
+import { loadScreenFocus } from '../../../core/navigation/follow-screen';
 import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
 import { renderScreen } from '../../testing/render-screen';
 import { useDialogs, useIsMounted } from './index';
@@ -81,6 +82,9 @@ async function open() {
 }
 
 describe('closing a dialog or sheet', () => {
+  // As the app has it once idle.
+  beforeAll(loadScreenFocus);
+
   it.each<[string, string, string, { heading: string } | { button: string }]>([
     ['an opener that stays', 'Hỏi lại', 'Tiếp tục bài tập', { button: 'Hỏi lại' }],
     ['an opener drawn anew', 'Kết thúc sớm', 'Tiếp tục bài tập', { button: 'Kết thúc sớm' }],
