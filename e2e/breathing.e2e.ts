@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AppPage } from './page-models/app-page';
 import { BreathingSelectPage, BreathingSessionPage } from './page-models/breathing-pages';
 import { CrisisPage } from './page-models/crisis-page';
+import { ExerciseGonePage } from './page-models/exercise-gone-page';
 import { HistoryPage } from './page-models/history-pages';
 import { HomePage } from './page-models/home-page';
 import { HeartRatePage, PostScorePage, PreScorePage } from './page-models/measurement-pages';
@@ -247,19 +248,31 @@ describe('the breathing exercise', () => {
     await home.expectShown();
   });
 
-  it('after a reload on the session address shows the spinner, and back still offers the early end', async () => {
+  it('after a reload mid-exercise shows on each of its screens that it is gone, and leads home', async () => {
     const home = await openHome();
     const { page } = home;
-    await new AppPage(page).open(
-      new URL('/intervention/breathing/session', sessions.server.url).href,
-    );
-    const session = new BreathingSessionPage(page);
-    await shown(session.heading);
-    await shown(page.getByRole('progressbar', { name: 'Đang chuẩn bị bài tập' }));
+    await page.getByRole('button', { name: /^Thở chậm có hướng dẫn\./ }).click();
+    await new PreScorePage(page).skip();
+    await new HeartRatePage(page, 'before').skip();
+    await new BreathingSelectPage(page).expectShown();
 
+    const gone = new ExerciseGonePage(page);
+    await new AppPage(page).reload();
+    await gone.expectShown('Bài tập thở');
     await page.goBack();
-    await shown(session.earlyEndDialog);
-    await session.earlyEndDialog.getByRole('button', { name: 'Kết thúc', exact: true }).click();
+    await home.expectShown();
+
+    // The addresses later in the flow, as a reload there finds them.
+    const later: readonly (readonly [string, string])[] = [
+      ['/intervention/breathing/session', 'Đang thở'],
+      ['/result', 'Kết quả'],
+    ];
+    for (const [address, title] of later) {
+      await new AppPage(page).open(new URL(address, sessions.server.url).href);
+      await gone.expectShown(title);
+    }
+    await expectNoAxeViolations(page, 'result-gone');
+    await gone.homeButton.click();
     await home.expectShown();
   });
 

@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, useState } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   matchRoutes,
   NavigationType,
@@ -10,6 +10,7 @@ import {
   type NavigateFunction,
   type RouteObject,
 } from 'react-router';
+import { followScreen } from './follow-screen';
 import { useScrollMemory } from './use-scroll-memory';
 
 /** Route id of the three-tab shell: every tab path is one page, so switching tabs keeps it. */
@@ -92,6 +93,8 @@ export function AppPageStack({ routes }: { readonly routes: RouteObject[] }) {
     locationKey: location.key,
     pages: [pageFor(routes, location)],
   }));
+  // The page the app opens on keeps focus where the browser put it: nothing moved there.
+  const [openingPage] = useState(state.pages[0]);
 
   let current = state;
   if (state.locationKey !== location.key) {
@@ -116,6 +119,7 @@ export function AppPageStack({ routes }: { readonly routes: RouteObject[] }) {
           location={page.location}
           canGoBack={depth > 0}
           shown={depth === topIndex}
+          opening={page === openingPage}
         />
       ))}
     </StackNavigateContext.Provider>
@@ -125,13 +129,27 @@ export function AppPageStack({ routes }: { readonly routes: RouteObject[] }) {
 interface PageViewProps extends PageFrame {
   readonly routes: RouteObject[];
   readonly location: Location;
+  /** The page the app opened on, shown with the first frame. */
+  readonly opening: boolean;
 }
 
-function PageView({ routes, location, canGoBack, shown }: PageViewProps) {
+function PageView({ routes, location, canGoBack, shown, opening }: PageViewProps) {
   const frame = useMemo(() => ({ canGoBack, shown }), [canGoBack, shown]);
   const element = useRoutes(routes, location);
+  const ref = useRef<HTMLDivElement>(null);
+  const coveredOnce = useRef(false);
+  // A screen reader follows the move: focus goes to the new screen's heading whenever this
+  // page comes to show, laid on top or uncovered again, but never on the first frame.
+  useEffect(() => {
+    if (!shown) {
+      coveredOnce.current = true;
+      return undefined;
+    }
+    return opening && !coveredOnce.current ? undefined : followScreen(ref.current);
+  }, [shown, opening]);
   return (
-    <div hidden={!shown}>
+    // Marked so that a dialog closing can find the page it was opened on.
+    <div ref={ref} hidden={!shown} data-app-page="">
       <PageFrameContext.Provider value={frame}>{element}</PageFrameContext.Provider>
     </div>
   );

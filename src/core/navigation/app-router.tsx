@@ -40,8 +40,11 @@ import {
   ThoughtRecordTextStepScreen,
   WelcomeScreen,
 } from './lazy-screens';
-import { Loaded } from './lazy-named';
+import { loadScreenFocus } from './follow-screen';
+import { Loaded, preloadWhenIdle } from './lazy-named';
 import { ScreenPlaceContext } from './ScreenLoadFailure';
+
+preloadWhenIdle(loadScreenFocus);
 
 function GroundingStepRoute() {
   const { index } = useParams();

@@ -9,11 +9,19 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { startTransition, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { useLocation } from 'react-router';
 import { usePageFrame } from '../../core/navigation/app-page-stack';
 import { AppRoutes } from '../../core/navigation/app-routes';
 import { InView } from '../../core/navigation/in-view';
+import { followScreen } from '../../core/navigation/follow-screen';
 import { useAppNavigation } from '../../core/navigation/use-app-navigation';
 import { useScrollMemory } from '../../core/navigation/use-scroll-memory';
 import { whenIdle } from '../../core/navigation/when-idle';
@@ -118,7 +126,18 @@ export function AppNavigationShell({ screens, prebuild = [] }: AppNavigationShel
     );
   }, [prebuildKey]);
 
-  useScrollMemory(shown ? `${current}:${generations[current]}` : null);
+  const shownTab = `${current}:${generations[current]}`;
+  useScrollMemory(shown ? shownTab : null);
+
+  // Another tab (or this one reset) is a new screen: focus follows it to its heading. The tab
+  // the shell opens with is the page's own first screen, which the page stack looks after.
+  const body = useRef<HTMLDivElement>(null);
+  const focusedTab = useRef(shownTab);
+  useEffect(() => {
+    if (!shown || focusedTab.current === shownTab) return undefined;
+    focusedTab.current = shownTab;
+    return followScreen(body.current);
+  }, [shown, shownTab]);
 
   const onDestinationSelected = (index: number) => {
     if (index === current) {
@@ -137,7 +156,7 @@ export function AppNavigationShell({ screens, prebuild = [] }: AppNavigationShel
         bgcolor: 'background.default',
       }}
     >
-      <Box sx={{ flex: 1 }}>
+      <Box ref={body} sx={{ flex: 1 }}>
         {tabs.map((tab, i) => {
           const state = built[i];
           if (state === undefined || state === 'none') return null;

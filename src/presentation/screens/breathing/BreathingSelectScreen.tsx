@@ -6,12 +6,14 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { AppRoutes } from '../../../core/navigation/app-routes';
 import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
-import { BreathingSubtype } from '../../../domain/entities/codes';
+import { BreathingSubtype, InterventionType } from '../../../domain/entities/codes';
 import { useExerciseBack } from '../../hooks/use-exercise-back';
 import { useHolder } from '../../hooks/use-holder';
+import { useOpenedWithDraft } from '../../hooks/use-opened-with-draft';
 import { SessionDraftNotifier } from '../../providers/session-draft-provider';
 import { PrimaryButton } from '../../widgets/Buttons';
 import { useDialogs, useIsMounted } from '../../widgets/dialogs';
+import { ExerciseGoneNotice } from '../../widgets/exercise/ExerciseGoneNotice';
 import { BreathingAppBar } from './BreathingAppBar';
 import {
   _LengthOption,
@@ -21,8 +23,18 @@ import {
 } from './_BreathingChoices';
 import { FullScreenColumn } from '../../widgets/FullScreenColumn';
 
+const title = 'Bài tập thở';
+
 /** Choose the pattern and the length; the choice always starts at 3 minutes of belly breathing. */
 export function BreathingSelectScreen() {
+  // "Bắt đầu" would write the choice into no draft and start nothing.
+  const opened = useOpenedWithDraft(
+    (draft) => draft.interventionType === InterventionType.breathing,
+  );
+  return opened ? <BreathingChoice /> : <ExerciseGoneNotice title={title} />;
+}
+
+function BreathingChoice() {
   const sessions = useHolder(SessionDraftNotifier);
   const { go } = useAppNavigation();
   const dialogs = useDialogs();
@@ -52,7 +64,7 @@ export function BreathingSelectScreen() {
   return (
     <FullScreenColumn>
       <BreathingAppBar
-        title="Bài tập thở"
+        title={title}
         titleVariant="titleLarge"
         background="lumeno.pageBackground"
         leading={

@@ -169,22 +169,6 @@ describe('BreathingSessionScreen', () => {
     expect(world.store.get(breathingSessionProvider)).toBeNull();
   });
 
-  it.each([
-    {
-      how: 'the back gesture',
-      open: (w: SessionWorld) => act(async () => void w.back.pressBack()),
-    },
-    { how: 'its own "Kết thúc"', open: (w: SessionWorld) => w.user.click(button('Kết thúc')) },
-  ])('without a draft keeps the spinner, and $how offers the early end', async ({ open }) => {
-    const world = await renderSession({ subtype: null });
-    expect(screen.getByRole('progressbar', { name: 'Đang chuẩn bị bài tập' })).toBeVisible();
-    await open(world);
-    await world.user.click(
-      within(await earlyEndDialog()).getByRole('button', { name: 'Kết thúc' }),
-    );
-    expect(await findElsewhere()).toBe('/');
-  });
-
   it('keeps the screen awake only while the exercise runs', async () => {
     const world = await renderSession();
     expect(world.wakeLock.held).toBe(true);

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef } from 'react';
 import { AppRoutes } from '../../../core/navigation/app-routes';
@@ -7,7 +6,10 @@ import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
 import { useExerciseBack } from '../../hooks/use-exercise-back';
 import { useHolder } from '../../hooks/use-holder';
 import { BreathingSessionNotifier } from '../../providers/breathing-session-provider';
-import { SessionDraftNotifier, sessionDraftProvider } from '../../providers/session-draft-provider';
+import { SessionDraftNotifier } from '../../providers/session-draft-provider';
+import type { SessionDraft } from '../../../domain/entities/session-draft';
+import { useOpenedWithDraft } from '../../hooks/use-opened-with-draft';
+import { ExerciseGoneNotice } from '../../widgets/exercise/ExerciseGoneNotice';
 import { AppLoadingIndicator } from '../../widgets/AppLoadingIndicator';
 import { useDialogs, useIsMounted } from '../../widgets/dialogs';
 import { BreathingAppBar } from './BreathingAppBar';
@@ -16,12 +18,21 @@ import { breathingShownView } from './breathing-view';
 import { sessionBackdrop } from './circle-looks';
 import { useBreathingRun, useReduceMotion } from './use-breathing-run';
 
+const title = 'Đang thở';
+
+/** A draft the exercise can start from: the pattern and the length are chosen. */
+const canStart = (draft: SessionDraft) =>
+  draft.subtype !== null && draft.plannedDurationSeconds !== null;
+
 /** The exercise as it runs. Nothing leaves it silently: back asks before ending early. */
 export function BreathingSessionScreen() {
+  // Without a pattern and a length nothing would ever start.
+  return useOpenedWithDraft(canStart) ? <BreathingRun /> : <ExerciseGoneNotice title={title} />;
+}
+
+function BreathingRun() {
   // Whether a snapshot exists, not the snapshot: ten a second would draw the whole screen.
   const shown = useAtomValue(breathingShownView);
-  const draft = useAtomValue(sessionDraftProvider);
-  const canStart = draft?.subtype != null && draft.plannedDurationSeconds !== null;
   const breathing = useHolder(BreathingSessionNotifier);
   const sessions = useHolder(SessionDraftNotifier);
   const reduceMotion = useReduceMotion();
@@ -69,7 +80,7 @@ export function BreathingSessionScreen() {
       }}
     >
       <BreathingAppBar
-        title="Đang thở"
+        title={title}
         titleVariant="titleMedium"
         background="lumeno.mist"
         onBeforeCrisis={() => breathing.pause()}
@@ -79,27 +90,8 @@ export function BreathingSessionScreen() {
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
         {!shown ? (
-          <Box
-            sx={{
-              flex: 1,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 3,
-            }}
-          >
+          <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
             <AppLoadingIndicator color="lumeno.primary" size={32} label="Đang chuẩn bị bài tập" />
-            {/* Without a draft nothing will start; an installed app may have no back gesture. */}
-            {canStart ? null : (
-              <Button
-                variant="text"
-                onClick={() => void _confirmEarlyEnd()}
-                sx={{ color: 'lumeno.mutedInk' }}
-              >
-                Kết thúc
-              </Button>
-            )}
           </Box>
         ) : (
           <BreathingBody

@@ -48,7 +48,7 @@ export function useBreathingRun(): void {
     const draft = store.get(sessionDraftProvider);
     const subtype = draft?.subtype ?? null;
     const planned = draft?.plannedDurationSeconds ?? null;
-    // No draft (a reload, a typed address): the spinner stays, and back still offers the end.
+    // The screen is only built over a draft that has both.
     if (subtype === null || planned === null) return undefined;
     let cancelled = false;
     const choice = Promise.all([store.get(hapticEnabledProvider), store.get(audioEnabledProvider)])

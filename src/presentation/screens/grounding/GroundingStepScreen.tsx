@@ -17,6 +17,7 @@ import { _StepIndicator } from './_StepIndicator';
 import { groundingStepAt } from './grounding-steps';
 import { noteFieldSx } from '../../widgets/exercise/note-field-sx';
 import { useExerciseBack } from '../../hooks/use-exercise-back';
+import { useOpenedWithDraft } from '../../hooks/use-opened-with-draft';
 
 const title = 'Tiếp đất 5-4-3-2-1';
 const lastIndex = groundingStepCount - 1;
@@ -28,10 +29,8 @@ export interface GroundingStepScreenProps {
 
 /** One sense of the 5-4-3-2-1 exercise; its note stays in memory and is never stored. */
 export function GroundingStepScreen({ index }: GroundingStepScreenProps) {
-  const sessions = useHolder(SessionDraftNotifier);
-  // Decided when the step is built: ending the exercise here must not flash the notice.
-  const [inSession] = useState(
-    () => sessions.state?.interventionType === InterventionType.grounding54321,
+  const inSession = useOpenedWithDraft(
+    (draft) => draft.interventionType === InterventionType.grounding54321,
   );
   const clamped = Math.min(Math.max(index, 0), lastIndex);
   return inSession ? (

@@ -7,12 +7,14 @@ import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
 import { ConsentType, HRTiming } from '../../../domain/entities/codes';
 import { useStoreHandle } from '../../hooks/use-async-value';
 import { useHolder } from '../../hooks/use-holder';
+import { useOpenedWithDraft } from '../../hooks/use-opened-with-draft';
 import { SessionDraftNotifier } from '../../providers/session-draft-provider';
 import { grantConsent, isConsentGranted } from '../../operations/consent-operations';
 import type { RegistryHandle } from '../../providers/registry-handle';
 import { AppLoadingIndicator } from '../../widgets/AppLoadingIndicator';
 import { PrimaryButton, SecondaryButton } from '../../widgets/Buttons';
 import { useDialogs, useIsMounted } from '../../widgets/dialogs';
+import { ExerciseGoneNotice } from '../../widgets/exercise/ExerciseGoneNotice';
 import { MeasurementFrame } from './MeasurementFrame';
 import {
   acceptsHeartRatePaste,
@@ -63,8 +65,21 @@ function useHeartRateConsent() {
   return { view, setView, check, registry, isMounted };
 }
 
+const titles: Readonly<Record<HRTiming, string>> = {
+  [HRTiming.before]: 'Nhịp tim trước bài tập',
+  [HRTiming.after]: 'Nhịp tim sau bài tập',
+};
+
 /** A heart rate before or after the exercise, behind its own consent; always optional. */
-export function HRInputScreen({ timing, nextRoute, backRoute }: HRInputScreenProps) {
+export function HRInputScreen(props: HRInputScreenProps) {
+  return useOpenedWithDraft() ? (
+    <HeartRateBody {...props} />
+  ) : (
+    <ExerciseGoneNotice title={titles[props.timing]} />
+  );
+}
+
+function HeartRateBody({ timing, nextRoute, backRoute }: HRInputScreenProps) {
   const sessions = useHolder(SessionDraftNotifier);
   const { go } = useAppNavigation();
   const dialogs = useDialogs();
@@ -183,7 +198,7 @@ export function HRInputScreen({ timing, nextRoute, backRoute }: HRInputScreenPro
           }
         >
           <Typography variant="headlineMedium" component="h1" sx={{ mt: 1 }}>
-            {timing === HRTiming.before ? 'Nhịp tim trước bài tập' : 'Nhịp tim sau bài tập'}
+            {titles[timing]}
           </Typography>
           <Typography
             variant="bodyMedium"

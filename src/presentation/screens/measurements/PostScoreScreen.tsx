@@ -4,6 +4,8 @@ import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
 import { useHolder } from '../../hooks/use-holder';
 import { SessionDraftNotifier, sessionDraftProvider } from '../../providers/session-draft-provider';
 import { useExerciseBack } from '../../hooks/use-exercise-back';
+import { useOpenedWithDraft } from '../../hooks/use-opened-with-draft';
+import { ExerciseGoneNotice } from '../../widgets/exercise/ExerciseGoneNotice';
 import { _ScoreStep } from './_ScoreStep';
 import { useInitialDraftValue } from './use-initial-draft-value';
 
@@ -13,8 +15,14 @@ export interface PostScoreScreenProps {
   readonly backRoute?: string;
 }
 
+const title = 'Sau bài tập';
+
 /** Anxiety after an exercise; the back gesture never leaves the exercise by itself. */
-export function PostScoreScreen({ nextRoute, backRoute }: PostScoreScreenProps) {
+export function PostScoreScreen(props: PostScoreScreenProps) {
+  return useOpenedWithDraft() ? <PostScoreBody {...props} /> : <ExerciseGoneNotice title={title} />;
+}
+
+function PostScoreBody({ nextRoute, backRoute }: PostScoreScreenProps) {
   const sessions = useHolder(SessionDraftNotifier);
   const draft = useAtomValue(sessionDraftProvider);
   const { go } = useAppNavigation();
@@ -31,7 +39,7 @@ export function PostScoreScreen({ nextRoute, backRoute }: PostScoreScreenProps) 
   return (
     <_ScoreStep
       leading={goBack === null ? { kind: 'none' } : { kind: 'back', onPressed: goBack }}
-      title="Sau bài tập"
+      title={title}
       prompt="Mức độ lo âu của bạn bây giờ là bao nhiêu?"
       note={
         before === null ? null : (

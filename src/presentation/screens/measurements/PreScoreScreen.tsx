@@ -1,7 +1,9 @@
 import { AppRoutes } from '../../../core/navigation/app-routes';
 import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
 import { useHolder } from '../../hooks/use-holder';
+import { useOpenedWithDraft } from '../../hooks/use-opened-with-draft';
 import { SessionDraftNotifier } from '../../providers/session-draft-provider';
+import { ExerciseGoneNotice } from '../../widgets/exercise/ExerciseGoneNotice';
 import { _ScoreStep } from './_ScoreStep';
 import { useInitialDraftValue } from './use-initial-draft-value';
 
@@ -9,8 +11,15 @@ export interface PreScoreScreenProps {
   readonly nextRoute: string;
 }
 
+const title = 'Trước khi bắt đầu';
+
 /** Anxiety before an exercise. The back gesture keeps the router's default here. */
-export function PreScoreScreen({ nextRoute }: PreScoreScreenProps) {
+export function PreScoreScreen(props: PreScoreScreenProps) {
+  // Without a draft the score would go nowhere, so say so instead.
+  return useOpenedWithDraft() ? <PreScoreBody {...props} /> : <ExerciseGoneNotice title={title} />;
+}
+
+function PreScoreBody({ nextRoute }: PreScoreScreenProps) {
   const sessions = useHolder(SessionDraftNotifier);
   const { go } = useAppNavigation();
   const [selected, setSelected] = useInitialDraftValue((draft) => draft.preAnxietyScore);
@@ -28,7 +37,7 @@ export function PreScoreScreen({ nextRoute }: PreScoreScreenProps) {
   return (
     <_ScoreStep
       leading={{ kind: 'close', onPressed: close }}
-      title="Trước khi bắt đầu"
+      title={title}
       prompt={'Mức độ lo âu hiện tại của bạn là bao nhiêu?\n(Bạn có thể bỏ qua)'}
       selected={selected}
       onSelected={setSelected}

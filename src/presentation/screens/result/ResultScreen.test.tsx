@@ -28,7 +28,7 @@ interface Measures {
 }
 
 interface Arrangement {
-  readonly type?: InterventionType | null;
+  readonly type?: InterventionType;
   readonly measures?: Measures;
   readonly consent?: boolean;
 }
@@ -59,7 +59,7 @@ async function renderResult({
   return renderScreen(<ResultScreen />, {
     path: AppRoutes.result,
     arrange: async (store) => {
-      if (type !== null) startExercise(store, type, measures);
+      startExercise(store, type, measures);
       if (consent) {
         const service = await store.get(consentServiceProvider);
         await service.grantConsent(
@@ -283,8 +283,9 @@ describe('ResultScreen save', () => {
     expect(world.store.get(sessionDraftProvider)).not.toBeNull();
   });
 
-  it('without a draft says the session is not found', async () => {
-    const world = await renderResult({ type: null });
+  it('says the session is not found when its draft went while the screen stayed', async () => {
+    const world = await renderResult();
+    act(() => new SessionDraftNotifier(world.store).markSaved());
     expect(screen.queryByRole('region', { name: 'Tóm tắt phiên' })).toBeNull();
     await world.user.click(saveButton());
     expect(await screen.findByRole('alert')).toHaveTextContent(noDraftText);

@@ -12,6 +12,7 @@ import { ConsentType } from '../../../domain/entities/codes';
 import type { SessionDraft } from '../../../domain/entities/session-draft';
 import { ConsentRequiredException } from '../../../domain/services/consent-service';
 import { useHolder } from '../../hooks/use-holder';
+import { useOpenedWithDraft } from '../../hooks/use-opened-with-draft';
 import { usePlatform } from '../../hooks/use-platform';
 import { grantConsent } from '../../operations/consent-operations';
 import { saveSession } from '../../operations/session-operations';
@@ -20,6 +21,7 @@ import { thoughtRecordDraftProvider } from '../../providers/thought-record-draft
 import { PrimaryButton, SecondaryButton } from '../../widgets/Buttons';
 import { CrisisAppBarAction } from '../../widgets/CrisisAppBarAction';
 import { useDialogs, useIsMounted } from '../../widgets/dialogs';
+import { ExerciseGoneNotice } from '../../widgets/exercise/ExerciseGoneNotice';
 import { HelpfulnessSection } from './HelpfulnessSection';
 import { NonMedicalDisclaimer } from './NonMedicalDisclaimer';
 import { buildThoughtRecord, clearDrafts } from './result-drafts';
@@ -30,8 +32,15 @@ export const saveFailedText =
 export const noDraftText = 'Không tìm thấy phiên.';
 export const chooseToContinueText = 'Hãy chọn "Lưu trên thiết bị" hoặc "Không lưu" để tiếp tục.';
 
+const title = 'Kết quả';
+
 /** The end of every exercise: what changed, how helpful it was, and save or discard. */
 export function ResultScreen() {
+  // With no session to save, a rating and "Lưu trên thiết bị" would lead nowhere.
+  return useOpenedWithDraft() ? <ResultBody /> : <ExerciseGoneNotice title={title} />;
+}
+
+function ResultBody() {
   const store = useStore();
   const { go } = useAppNavigation();
   const { shown } = usePageFrame();
@@ -145,7 +154,7 @@ export function ResultScreen() {
       <AppBar>
         <Toolbar sx={{ px: { xs: 2.5 }, pr: { xs: 1 } }}>
           <Typography variant="titleMedium" component="h1" sx={{ flex: 1 }}>
-            Kết quả
+            {title}
           </Typography>
           <CrisisAppBarAction />
         </Toolbar>

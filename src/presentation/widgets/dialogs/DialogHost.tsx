@@ -1,4 +1,5 @@
 import { Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { focusOriginNow } from '../../../core/navigation/follow-screen';
 import { lazyNamed } from '../../../core/navigation/lazy-named';
 import type { SystemBackPort } from '../../../platform/system-back/types';
 import {
@@ -44,6 +45,7 @@ export function DialogHost({ children, systemBack }: DialogHostProps) {
     ): Promise<T | undefined> =>
       new Promise((resolve) => {
         const id = ++nextId;
+        const origin = focusOriginNow();
         let settled = false;
         const close: Close<T> = (value) => {
           if (settled) return;
@@ -60,6 +62,7 @@ export function DialogHost({ children, systemBack }: DialogHostProps) {
           label,
           content: () => render(close),
           dismiss: () => close(undefined),
+          origin,
         };
         setLayers((all) => [...all, layer]);
       });

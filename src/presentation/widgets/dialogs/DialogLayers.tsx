@@ -7,6 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Drawer from '@mui/material/Drawer';
 import type { ReactNode } from 'react';
 import type { ChooseOptions, Close } from './dialogs-context';
+import { returnFocus, type FocusOrigin } from '../../../core/navigation/screen-focus';
 import { SheetHandle } from './SheetHandle';
 
 export interface Layer {
@@ -16,6 +17,8 @@ export interface Layer {
   readonly label: string | undefined;
   readonly content: () => ReactNode;
   readonly dismiss: () => void;
+  /** Where focus goes back to once the layer has closed. */
+  readonly origin: FocusOrigin | undefined;
 }
 
 export function ChoiceDialogContent<T>({
@@ -54,13 +57,18 @@ export interface DialogLayersProps {
 
 /** The dialogs and sheets the host shows; their code arrives after the first frame. */
 export function DialogLayers({ layers, removeLayer }: DialogLayersProps) {
+  // Called with the closed layer's node, before it leaves the page.
+  const exited = (layer: Layer) => (node: HTMLElement) => {
+    returnFocus(layer.origin, node);
+    removeLayer(layer.id);
+  };
   return layers.map((layer) =>
     layer.kind === 'dialog' ? (
       <Dialog
         key={layer.id}
         open={layer.open}
         onClose={layer.dismiss}
-        slotProps={{ transition: { onExited: () => removeLayer(layer.id) } }}
+        slotProps={{ transition: { onExited: exited(layer) } }}
       >
         {layer.content()}
       </Dialog>
@@ -71,7 +79,7 @@ export function DialogLayers({ layers, removeLayer }: DialogLayersProps) {
         open={layer.open}
         onClose={layer.dismiss}
         slotProps={{
-          transition: { onExited: () => removeLayer(layer.id) },
+          transition: { onExited: exited(layer) },
           paper: { role: 'dialog', 'aria-modal': true, 'aria-label': layer.label },
         }}
       >

@@ -13,8 +13,7 @@ import { renderScreen } from '../../../testing/render-screen';
 import { BreathingSessionScreen } from '../BreathingSessionScreen';
 
 export interface SessionSetup {
-  /** null: no draft at all, as after a reload. */
-  readonly subtype?: BreathingSubtype | null;
+  readonly subtype?: BreathingSubtype;
   readonly seconds?: number;
   readonly haptic?: boolean;
   readonly audio?: boolean;
@@ -50,14 +49,13 @@ export async function renderSession({
     arrange: async (store) => {
       await setHapticEnabled(store, haptic);
       await setAudioEnabled(store, audio);
-      if (subtype === null) return;
       new SessionDraftNotifier(store).startSession(InterventionType.breathing, {
         subtype,
         plannedDurationSeconds: seconds,
       });
     },
   });
-  if (subtype !== null) await screen.findByText('Hít vào...');
+  await screen.findByText('Hít vào...');
 
   /** Lets active time pass and the snapshots it made reach the screen. */
   const run = async (ms: number) => {
