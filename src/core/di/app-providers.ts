@@ -1,7 +1,6 @@
 import { atom } from 'jotai/vanilla';
 import { atomWithRefresh } from 'jotai/vanilla/utils';
 import { AppDatabase } from '../../data/db/app-database';
-import { ExportRowDao } from '../../data/db/daos/export-row-dao';
 import type { PreferenceRows } from '../../data/preferences/durable-key-value-store';
 import { ConsentRepositoryImpl } from '../../data/repositories/consent-repository-impl';
 import { MoodRepositoryImpl } from '../../data/repositories/mood-repository-impl';
@@ -47,11 +46,12 @@ export const sessionRepositoryProvider = atom(
     new SessionRepositoryImpl(await get(appDatabaseProvider)),
 );
 
-/** The research export's own read: its rows alone, without whole sessions. */
-export const exportRowSourceProvider = atom(
-  async (get): Promise<ExportRowSource> =>
-    new ExportRowDao((await get(appDatabaseProvider)).client),
-);
+/** The research export's own read: its rows alone, without whole sessions; fetched when first asked for. */
+export const exportRowSourceProvider = atom(async (get): Promise<ExportRowSource> => {
+  const database = get(appDatabaseProvider);
+  const { ExportRowDao } = await import('../../data/db/daos/export-row-dao');
+  return new ExportRowDao((await database).client);
+});
 
 export const thoughtRecordRepositoryProvider = atom(
   async (get): Promise<ThoughtRecordRepository> =>

@@ -1,5 +1,6 @@
 import { createWorkerEndpointFactory } from '../../data/sqlite/worker-endpoint';
-import { OpfsFileSystem } from '../../platform/files/opfs-file-system';
+import type { FileSystemPort } from '../../platform/files/types';
+import { lazyAsyncPort } from '../../platform/lazy/lazy-async-port';
 import { WebHaptics } from '../../platform/haptics/web-haptics';
 import type { KeyValueStore } from '../../platform/key-value/types';
 import { WebLifecycle } from '../../platform/lifecycle/web-lifecycle';
@@ -20,7 +21,11 @@ import type { PlatformPorts } from './platform-ports';
  * before the router, since the back port must see the tab's first history entry.
  */
 export function createWebPlatformPorts(keyValue: KeyValueStore): PlatformPorts {
-  const files = new OpfsFileSystem();
+  // Only the export and delete-all use files: their code comes on first use.
+  const files = lazyAsyncPort<FileSystemPort>(async () => {
+    const { OpfsFileSystem } = await import('../../platform/files/opfs-file-system');
+    return new OpfsFileSystem();
+  });
   return {
     host: 'web',
     keyValue,
