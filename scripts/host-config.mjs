@@ -3,6 +3,7 @@
 // (Cloudflare Pages, Netlify), an nginx snippet and a whole Caddyfile. Nothing in them is
 // typed by hand, so a change of the policy or of a cache rule reaches every host at the next
 // build.
+import { afterWholeBuild } from './after-build-plugin.mjs';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, relative, resolve, sep } from 'node:path';
 import { policyDeclaredIn } from './content-security-policy.mjs';
@@ -226,21 +227,5 @@ export async function writeHostConfigs(dir) {
  * copies included, so the files it lists are the ones a host will serve.
  */
 export function hostConfig() {
-  let outDir = '';
-  return {
-    name: 'lumeno:host-config',
-    apply: 'build',
-    enforce: 'post',
-    configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir);
-    },
-    closeBundle: {
-      order: 'post',
-      sequential: true,
-      async handler(error) {
-        if (error) return;
-        await writeHostConfigs(outDir);
-      },
-    },
-  };
+  return afterWholeBuild('lumeno:host-config', writeHostConfigs);
 }

@@ -1,5 +1,6 @@
 // Writes name.br and name.gz beside each text or wasm file of a build, so the server can hand
 // a phone on a slow link the smallest copy without compressing on every request.
+import { afterWholeBuild } from './after-build-plugin.mjs';
 import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { extname, join, resolve } from 'node:path';
 import { promisify } from 'node:util';
@@ -76,21 +77,5 @@ export async function precompressFolder(dir) {
  * was made, so the copies never enter it.
  */
 export function precompress() {
-  let outDir = '';
-  return {
-    name: 'lumeno:precompress',
-    apply: 'build',
-    enforce: 'post',
-    configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir);
-    },
-    closeBundle: {
-      order: 'post',
-      sequential: true,
-      async handler(error) {
-        if (error) return;
-        await precompressFolder(outDir);
-      },
-    },
-  };
+  return afterWholeBuild('lumeno:precompress', precompressFolder);
 }
