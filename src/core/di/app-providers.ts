@@ -1,6 +1,7 @@
 import { atom } from 'jotai/vanilla';
 import { atomWithRefresh } from 'jotai/vanilla/utils';
 import { AppDatabase } from '../../data/db/app-database';
+import { readStoredSchemaVersion } from '../../data/db/schema-version';
 import type { PreferenceRows } from '../../data/preferences/durable-key-value-store';
 import { ConsentRepositoryImpl } from '../../data/repositories/consent-repository-impl';
 import { MoodRepositoryImpl } from '../../data/repositories/mood-repository-impl';
@@ -30,6 +31,11 @@ export const appDatabaseProvider = atomWithRefresh(async (get): Promise<AppDatab
   database.client.onChange((change) => sink.announce(change.tables));
   return database;
 });
+
+/** The schema version of the opened database; it changes only when the file is opened anew. */
+export const storedSchemaVersionProvider = atom(async (get): Promise<number> =>
+  readStoredSchemaVersion((await get(appDatabaseProvider)).client),
+);
 
 export const preferencesRepositoryProvider = atom(
   async (get): Promise<PreferencesRepository> =>
