@@ -1,7 +1,7 @@
 import { atom } from 'jotai/vanilla';
 import { atomWithRefresh } from 'jotai/vanilla/utils';
 import { AppDatabase } from '../../data/db/app-database';
-import { readStoredSchemaVersion } from '../../data/db/schema-version';
+import type { StoredFacts } from '../../data/db/stored-facts';
 import type { PreferenceRows } from '../../data/preferences/durable-key-value-store';
 import { ConsentRepositoryImpl } from '../../data/repositories/consent-repository-impl';
 import { MoodRepositoryImpl } from '../../data/repositories/mood-repository-impl';
@@ -32,10 +32,14 @@ export const appDatabaseProvider = atomWithRefresh(async (get): Promise<AppDatab
   return database;
 });
 
-/** The schema version of the opened database; it changes only when the file is opened anew. */
-export const storedSchemaVersionProvider = atom(async (get): Promise<number> =>
-  readStoredSchemaVersion((await get(appDatabaseProvider)).client),
-);
+/** Reads the schema version and the session count of the current database object's file. */
+export const storedFactsReaderProvider = atom(async (get): Promise<() => Promise<StoredFacts>> => {
+  const database = get(appDatabaseProvider);
+  // Settings alone asks: the read comes with it.
+  const { readStoredFacts } = await import('../../data/db/stored-facts');
+  const { client } = await database;
+  return () => readStoredFacts(client);
+});
 
 export const preferencesRepositoryProvider = atom(
   async (get): Promise<PreferencesRepository> =>

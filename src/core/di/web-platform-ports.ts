@@ -7,7 +7,7 @@ import type { KeyValueStore } from '../../platform/key-value/types';
 import { WebLifecycle } from '../../platform/lifecycle/web-lifecycle';
 import { MediaReduceMotion } from '../../platform/reduce-motion/media-reduce-motion';
 import { WebShare } from '../../platform/share/web-share';
-import { WebStorage } from '../../platform/storage/web-storage';
+import type { StoragePort } from '../../platform/storage/types';
 import { HistorySystemBack } from '../../platform/system-back/history-back';
 import { LazyWebTone } from '../../platform/tone/lazy-web-tone';
 import { webIntervalScheduler } from '../../platform/time/web-interval-scheduler';
@@ -45,7 +45,11 @@ export function createWebPlatformPorts(keyValue: KeyValueStore): PlatformPorts {
     haptics: new WebHaptics(),
     tone: new LazyWebTone(),
     install: new WebInstall(),
-    storage: new WebStorage(),
+    // Only settings asks: its code comes then.
+    storage: lazyAsyncPort<StoragePort>(async () => {
+      const { WebStorage } = await import('../../platform/storage/web-storage');
+      return new WebStorage();
+    }),
     openDatabase: createWorkerEndpointFactory(),
   };
 }

@@ -1,5 +1,3 @@
-import type { SqlExecutor } from '../sqlite/sql-types';
-
 export const schemaVersion = 4;
 
 /**
@@ -20,10 +18,4 @@ export function isDatabaseFromNewerVersion(error: unknown): error is DatabaseFro
 /** Fails with `DatabaseFromNewerVersionError` for a stored version above this build's. */
 export function refuseNewerVersion(storedVersion: number): void {
   if (storedVersion > schemaVersion) throw new DatabaseFromNewerVersionError(storedVersion);
-}
-
-/** The version the opened file carries; small enough to stay out of the schema's own chunk. */
-export async function readStoredSchemaVersion(db: SqlExecutor): Promise<number> {
-  const row = await db.first<{ user_version: number }>('PRAGMA user_version');
-  return row?.user_version ?? 0;
 }

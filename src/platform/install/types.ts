@@ -9,7 +9,7 @@ export type InstallOutcome = 'accepted' | 'dismissed' | 'unavailable';
 /** Installing the app to the home screen; listens from start-up, since the prompt event fires once. */
 export interface InstallPort {
   state(): InstallState;
-  guide(): InstallGuide;
+  guide(): Promise<InstallGuide>;
   /** Shows the browser's own install prompt; 'unavailable' when it has none kept. */
   prompt(): Promise<InstallOutcome>;
   /** Called whenever `state()` may have changed. */

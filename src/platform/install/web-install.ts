@@ -8,14 +8,6 @@ interface BeforeInstallPromptEvent extends Event {
 
 const STANDALONE = '(display-mode: standalone)';
 
-export function installGuideFor(userAgent: string, maxTouchPoints: number): InstallGuide {
-  // iPadOS presents itself as a Mac; its touch points give it away.
-  if (/iPhone|iPad|iPod/.test(userAgent) || (/Macintosh/.test(userAgent) && maxTouchPoints > 1))
-    return 'iosSafari';
-  if (/Android/.test(userAgent)) return 'android';
-  return 'other';
-}
-
 /**
  * The browser's install facilities. Built at start-up: `beforeinstallprompt` fires once,
  * soon after load, and is kept here until settings asks for it.
@@ -49,7 +41,9 @@ export class WebInstall implements InstallPort {
     return this.deferred === null ? 'manual' : 'promptable';
   }
 
-  guide(): InstallGuide {
+  async guide(): Promise<InstallGuide> {
+    // Asked only when the steps are shown: the first frame does without it.
+    const { installGuideFor } = await import('./install-guide');
     return installGuideFor(this.win.navigator.userAgent, this.win.navigator.maxTouchPoints);
   }
 

@@ -1,5 +1,5 @@
 import { platformPortsProvider } from '../../core/di/platform-ports';
-import { storageStatusProvider } from '../providers/settings-provider';
+import { storageStatusProvider } from '../providers/app-info-provider';
 import type { RegistryHandle } from '../providers/registry-handle';
 
 /** Asks the browser again to keep the data; resolves to whether it now does. */

@@ -84,26 +84,3 @@ export function invalidateAfterDeleteAll(registry: RegistryHandle): void {
   registry.set(moodHistoryProvider);
   registry.set(todayMoodLoggedProvider);
 }
-
-export interface StorageStatus {
-  /** Whether the browser keeps the data for sure. */
-  readonly persisted: boolean;
-  /** Bytes in use, or null where the browser does not say. */
-  readonly usageBytes: number | null;
-}
-
-/** The browser's storage policy and usage; the usage grows with every write, so it follows them. */
-export const storageStatusProvider = atomWithRefresh(async (get): Promise<StorageStatus> => {
-  dependOnTables(
-    get,
-    StoredTable.sessions,
-    StoredTable.thoughtRecords,
-    StoredTable.moodLogs,
-    StoredTable.consentRecords,
-  );
-  const { storage } = get(platformPortsProvider);
-  const [persisted, usageBytes] = await Promise.all([storage.persisted(), storage.usageBytes()]);
-  return { persisted, usageBytes };
-});
-
-export { storedSchemaVersionProvider } from '../../core/di/app-providers';

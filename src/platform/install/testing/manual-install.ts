@@ -16,8 +16,8 @@ export class ManualInstall implements InstallPort {
     return this.promptable ? 'promptable' : 'manual';
   }
 
-  guide(): InstallGuide {
-    return this.browserGuide;
+  guide(): Promise<InstallGuide> {
+    return Promise.resolve(this.browserGuide);
   }
 
   prompt(): Promise<InstallOutcome> {

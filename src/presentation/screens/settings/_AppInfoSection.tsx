@@ -6,11 +6,7 @@ import { useState } from 'react';
 import { buildInfo } from '../../../core/build-info';
 import { useAsyncValue, useStoreHandle, type AsyncValue } from '../../hooks/use-async-value';
 import { askToKeepStorage } from '../../operations/storage-operations';
-import { historyProvider } from '../../providers/history-provider';
-import {
-  storageStatusProvider,
-  storedSchemaVersionProvider,
-} from '../../providers/settings-provider';
+import { storageStatusProvider, storedFactsProvider } from '../../providers/app-info-provider';
 import { useDialogs, useIsMounted } from '../../widgets/dialogs';
 
 export const notPersistedText =
@@ -64,8 +60,7 @@ export const _AppInfoSection = function AppInfoSection() {
   const dialogs = useDialogs();
   const isMounted = useIsMounted();
   const storage = useAsyncValue(storageStatusProvider);
-  const schema = useAsyncValue(storedSchemaVersionProvider);
-  const history = useAsyncValue(historyProvider);
+  const facts = useAsyncValue(storedFactsProvider);
   const [asking, setAsking] = useState(false);
 
   const _askAgain = async () => {
@@ -91,8 +86,11 @@ export const _AppInfoSection = function AppInfoSection() {
             s.usageBytes === null ? 'Không rõ' : formatBytes(s.usageBytes),
           )}
         />
-        <_InfoRow label="Phiên bản cơ sở dữ liệu" value={shown(schema, String)} />
-        <_InfoRow label="Số phiên đã lưu" value={shown(history, (list) => String(list.length))} />
+        <_InfoRow
+          label="Phiên bản cơ sở dữ liệu"
+          value={shown(facts, (f) => String(f.schemaVersion))}
+        />
+        <_InfoRow label="Số phiên đã lưu" value={shown(facts, (f) => String(f.sessionCount))} />
       </Box>
       {storage.state === 'hasData' && !storage.data.persisted && (
         <Box sx={{ pt: 1, pb: 1 }}>

@@ -79,12 +79,14 @@ export const _InstallTile = function InstallTile() {
       // Accepted: the tile leaves with the install; dismissed: the user said no for now.
       if (outcome !== 'unavailable' || !isMounted()) return;
     }
+    const guide = await install.guide();
+    if (!isMounted()) return;
     // Its own layout: a list of steps cannot sit in an alert's paragraph.
     await dialogs.showDialog<never>((close) => (
       <>
         <DialogTitle>{installTileTitle}</DialogTitle>
         <DialogContent>
-          <_InstallSteps guide={install.guide()} />
+          <_InstallSteps guide={guide} />
         </DialogContent>
         <DialogActions>
           <Button onClick={() => close()}>Đã hiểu</Button>

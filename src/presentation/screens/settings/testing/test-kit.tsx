@@ -52,6 +52,9 @@ export async function renderSettings(
     ports: { ...ports, files, keyValue },
     arrange: (store, db) => arrange?.(store, { store, db, files, keyValue, sharing }),
   });
+  // The screen has settled once its last reads have landed: the app information is the last.
+  const appInfo = await screen.findByRole('group', { name: 'Thông tin ứng dụng' });
+  await waitFor(() => expect(appInfo).not.toHaveTextContent('Đang tải…'));
   return { ...world, files, keyValue, sharing };
 }
 
