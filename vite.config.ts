@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { CONTENT_SECURITY_POLICY } from './scripts/content-security-policy.mjs';
+import { buildInfoDefines } from './scripts/build-info.mjs';
 import { hostConfig } from './scripts/host-config.mjs';
 import { precompress } from './scripts/precompress.mjs';
 
@@ -24,6 +25,7 @@ function contentSecurityPolicyMeta(): Plugin {
 }
 
 export default defineConfig({
+  define: buildInfoDefines(),
   plugins: [
     react(),
     contentSecurityPolicyMeta(),

@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { buildInfoDefines } from './scripts/build-info.mjs';
 
 export default defineConfig({
   plugins: [react()],
+  define: buildInfoDefines(new Date('2026-03-07T08:00:00.000Z')),
   test: {
     globals: true,
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -88,6 +88,24 @@ describe('the research export', () => {
   });
 });
 
+describe('the app information', () => {
+  it('shows the build, the schema version and the saved sessions, and the install tile in a tab', async () => {
+    const { settings } = await openSettings();
+    const version = (JSON.parse(await readFile('package.json', 'utf8')) as { version: string })
+      .version;
+
+    const rows = await settings.appInfoRows();
+    expect(rows).toMatchObject({
+      'Phiên bản': version,
+      'Phiên bản cơ sở dữ liệu': '4',
+      'Số phiên đã lưu': '0',
+    });
+    expect(rows['Ngày bản dựng']).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
+    expect(rows['Dung lượng đã dùng']).toMatch(/^[\d.,]+ (B|KB|MB|GB)$/);
+    await shown(settings.installTile);
+  });
+});
+
 describe('delete-all', () => {
   it('lands on the welcome screen with nothing left, and the next start is a first launch', async () => {
     const { page, settings } = await openSettings();

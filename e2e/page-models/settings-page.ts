@@ -128,4 +128,26 @@ export class SettingsPage {
     const dialog = await shown(this.page.getByRole('dialog', { name: 'Xóa tất cả dữ liệu?' }));
     await dialog.getByRole('button', { name: 'Xóa tất cả', exact: true }).click();
   }
+
+  get installTile() {
+    return this.page.getByRole('button', { name: 'Cài Lumeno lên màn hình chính' });
+  }
+
+  get appInfo() {
+    return this.page.getByRole('group', { name: 'Thông tin ứng dụng' });
+  }
+
+  /** The info card's rows, label to value, once none of them is loading. */
+  async appInfoRows(): Promise<Record<string, string>> {
+    const card = await shown(this.appInfo);
+    await card.getByText('Đang tải…').first().waitFor({ state: 'detached' });
+    return card.evaluate((element) =>
+      Object.fromEntries(
+        [...element.querySelectorAll('dt')].map((term) => [
+          term.textContent ?? '',
+          term.nextElementSibling?.textContent ?? '',
+        ]),
+      ),
+    );
+  }
 }

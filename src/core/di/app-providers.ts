@@ -1,6 +1,7 @@
 import { atom } from 'jotai/vanilla';
 import { atomWithRefresh } from 'jotai/vanilla/utils';
 import { AppDatabase } from '../../data/db/app-database';
+import type { StoredFacts } from '../../data/db/stored-facts';
 import type { PreferenceRows } from '../../data/preferences/durable-key-value-store';
 import { ConsentRepositoryImpl } from '../../data/repositories/consent-repository-impl';
 import { MoodRepositoryImpl } from '../../data/repositories/mood-repository-impl';
@@ -29,6 +30,15 @@ export const appDatabaseProvider = atomWithRefresh(async (get): Promise<AppDatab
   const sink = get(tableChangeSinkProvider);
   database.client.onChange((change) => sink.announce(change.tables));
   return database;
+});
+
+/** Reads the schema version and the session count of the current database object's file. */
+export const storedFactsReaderProvider = atom(async (get): Promise<() => Promise<StoredFacts>> => {
+  const database = get(appDatabaseProvider);
+  // Settings alone asks: the read comes with it.
+  const { readStoredFacts } = await import('../../data/db/stored-facts');
+  const { client } = await database;
+  return () => readStoredFacts(client);
 });
 
 export const preferencesRepositoryProvider = atom(

@@ -3,10 +3,12 @@ import type { SqlEndpointFactory } from '../../data/sqlite/sql-types';
 import type { AppHost } from './app-host';
 import type { FileSystemPort } from '../../platform/files/types';
 import type { HapticsPort } from '../../platform/haptics/types';
+import type { InstallPort } from '../../platform/install/types';
 import type { KeyValueStore } from '../../platform/key-value/types';
 import type { LifecyclePort } from '../../platform/lifecycle/types';
 import type { ReduceMotionPort } from '../../platform/reduce-motion/types';
 import type { SharePort } from '../../platform/share/types';
+import type { StoragePort } from '../../platform/storage/types';
 import type { SystemBackPort } from '../../platform/system-back/types';
 import type { TonePort } from '../../platform/tone/types';
 import type { IntervalScheduler, MonotonicTime, WallClock } from '../../platform/time/types';
@@ -35,6 +37,10 @@ export interface PlatformPorts {
   readonly wakeLock: WakeLockPort;
   readonly haptics: HapticsPort;
   readonly tone: TonePort;
+  /** Installing to the home screen; listening since start-up. */
+  readonly install: InstallPort;
+  /** Whether the browser keeps the data, and how much it holds. */
+  readonly storage: StoragePort;
   /** Opens the one SQLite connection; called by the first statement, not at start-up. */
   readonly openDatabase: SqlEndpointFactory;
 }

@@ -2,10 +2,12 @@ import { createWorkerEndpointFactory } from '../../data/sqlite/worker-endpoint';
 import type { FileSystemPort } from '../../platform/files/types';
 import { lazyAsyncPort } from '../../platform/lazy/lazy-async-port';
 import { WebHaptics } from '../../platform/haptics/web-haptics';
+import { WebInstall } from '../../platform/install/web-install';
 import type { KeyValueStore } from '../../platform/key-value/types';
 import { WebLifecycle } from '../../platform/lifecycle/web-lifecycle';
 import { MediaReduceMotion } from '../../platform/reduce-motion/media-reduce-motion';
 import { WebShare } from '../../platform/share/web-share';
+import type { StoragePort } from '../../platform/storage/types';
 import { HistorySystemBack } from '../../platform/system-back/history-back';
 import { LazyWebTone } from '../../platform/tone/lazy-web-tone';
 import { webIntervalScheduler } from '../../platform/time/web-interval-scheduler';
@@ -42,6 +44,12 @@ export function createWebPlatformPorts(keyValue: KeyValueStore): PlatformPorts {
     wakeLock: new WebWakeLock(),
     haptics: new WebHaptics(),
     tone: new LazyWebTone(),
+    install: new WebInstall(),
+    // Only settings asks: its code comes then.
+    storage: lazyAsyncPort<StoragePort>(async () => {
+      const { WebStorage } = await import('../../platform/storage/web-storage');
+      return new WebStorage();
+    }),
     openDatabase: createWorkerEndpointFactory(),
   };
 }

@@ -1,10 +1,12 @@
 import { inMemoryEndpointFactory } from '../../../data/sqlite/testing/in-process-endpoint';
 import { MemoryFileSystem } from '../../../platform/files/testing/memory-file-system';
 import { RecordingHaptics } from '../../../platform/haptics/testing/recording-haptics';
+import { ManualInstall } from '../../../platform/install/testing/manual-install';
 import { MemoryKeyValueStore } from '../../../platform/key-value/testing/memory-key-value-store';
 import { ManualLifecycle } from '../../../platform/lifecycle/testing/manual-lifecycle';
 import { FixedReduceMotion } from '../../../platform/reduce-motion/testing/fixed-reduce-motion';
 import { RecordingShare } from '../../../platform/share/testing/recording-share';
+import { FakeStorage } from '../../../platform/storage/testing/fake-storage';
 import { ManualSystemBack } from '../../../platform/system-back/testing/manual-system-back';
 import { RecordingTone } from '../../../platform/tone/testing/recording-tone';
 import { FakeTime } from '../../../platform/time/testing/fake-time';
@@ -33,6 +35,8 @@ export function testPlatformPorts(overrides: Partial<PlatformPorts> = {}): Platf
     wakeLock: new RecordingWakeLock(),
     haptics: new RecordingHaptics(),
     tone: new RecordingTone(),
+    install: new ManualInstall(),
+    storage: new FakeStorage(),
     openDatabase: inMemoryEndpointFactory(),
     ...overrides,
   };

@@ -25,8 +25,10 @@ import {
   hapticEnabledProvider,
 } from '../../providers/settings-provider';
 import { useDialogs, useIsMounted } from '../../widgets/dialogs';
+import { _AppInfoSection } from './_AppInfoSection';
 import { _ConsentTile, consentTiles } from './_ConsentTile';
 import { _DeleteAllTile } from './_DeleteAllTile';
+import { _InstallTile } from './_InstallTile';
 import { _NavTile } from './_NavTile';
 import { _ParticipantCodeTile } from './_ParticipantCodeTile';
 import { _SectionHeader } from './_SectionHeader';
@@ -157,6 +159,7 @@ export function SettingsScreen({ shareCsvViaOs }: SettingsScreenProps) {
 
         <_SectionHeader title="Ứng dụng" />
         <Stack spacing={1}>
+          <_InstallTile />
           <_NavTile
             icon={<InfoOutlined />}
             title="Thông tin quan trọng và giới hạn sử dụng"
@@ -168,6 +171,9 @@ export function SettingsScreen({ shareCsvViaOs }: SettingsScreenProps) {
             onTap={() => go(AppRoutes.settingsPrivacy)}
           />
         </Stack>
+
+        <_SectionHeader title="Thông tin ứng dụng" />
+        <_AppInfoSection />
 
         <_SectionHeader title="Xóa dữ liệu" />
         <_DeleteAllTile />

@@ -1,3 +1,4 @@
+import { screen, waitFor, within } from '@testing-library/react';
 import {
   consentServiceProvider,
   moodRepositoryProvider,
@@ -5,6 +6,7 @@ import {
   sessionRepositoryProvider,
 } from '../../../../core/di/app-providers';
 import type { AppStore } from '../../../../core/di/create-app-store';
+import type { PlatformPorts } from '../../../../core/di/platform-ports';
 import { AppRoutes } from '../../../../core/navigation/app-routes';
 import type { AppDatabase } from '../../../../data/db/app-database';
 import { InterventionType, type ConsentType } from '../../../../domain/entities/codes';
@@ -40,15 +42,19 @@ export interface SettingsWorld {
 /** The settings tab as the app shows it, over memory ports and an in-memory database. */
 export async function renderSettings(
   arrange?: (store: AppStore, world: Omit<SettingsWorld, 'user' | 'path'>) => Promise<void>,
+  ports: Partial<PlatformPorts> = {},
 ): Promise<SettingsWorld> {
   const files = new MemoryFileSystem();
   const keyValue = new MemoryKeyValueStore({ first_launch_complete: true });
   const sharing = new RecordingShareFunction();
   const world = await renderScreen(<SettingsScreen shareCsvViaOs={sharing.share} />, {
     path: AppRoutes.settings,
-    ports: { files, keyValue },
+    ports: { ...ports, files, keyValue },
     arrange: (store, db) => arrange?.(store, { store, db, files, keyValue, sharing }),
   });
+  // The screen has settled once its last reads have landed: the app information is the last.
+  const appInfo = await screen.findByRole('group', { name: 'Thông tin ứng dụng' });
+  await waitFor(() => expect(appInfo).not.toHaveTextContent('Đang tải…'));
   return { ...world, files, keyValue, sharing };
 }
 
@@ -89,4 +95,17 @@ export async function setCode(store: AppStore, code: string): Promise<void> {
 
 export async function logMood(store: AppStore): Promise<void> {
   await (await store.get(moodRepositoryProvider)).insertMoodLog(aMoodLog());
+}
+
+/** The "Thông tin ứng dụng" card, once none of its rows is loading any more. */
+export async function shownAppInfo(): Promise<HTMLElement> {
+  const card = await screen.findByRole('group', { name: 'Thông tin ứng dụng' });
+  await waitFor(() => expect(card).not.toHaveTextContent('Đang tải…'));
+  return card;
+}
+
+/** The value the info card shows beside `label`. */
+export function infoValue(card: HTMLElement, label: string): string | null {
+  const term = within(card).getByText(label, { selector: 'dt' });
+  return term.nextElementSibling?.textContent ?? null;
 }
