@@ -7,7 +7,12 @@ export default defineConfig({
   define: buildInfoDefines(new Date('2026-03-07T08:00:00.000Z')),
   test: {
     globals: true,
-    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'tools/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'support/**/*.test.ts',
+    ],
     environment: 'node',
     setupFiles: ['src/test-setup.ts'],
     // Screens over a real in-memory database take a few seconds on a loaded machine.

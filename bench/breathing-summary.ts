@@ -1,5 +1,5 @@
 import type { BreathingRecords, WordShown } from './breathing-watch';
-import { median } from './stats';
+import { median } from '../support/stats';
 
 /** One step of a pattern as the screen words it. */
 export interface WordStep {

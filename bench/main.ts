@@ -7,7 +7,7 @@ import { breathingRows } from './breathing-rows';
 import { measureBreathingBench } from './breathing-timings';
 import { buildAll, type Builds } from './builds';
 import { coldStart, type ColdStart, type ColdStartOptions } from './cold-start';
-import { measureInitialJs } from './initial-js';
+import { measureInitialJs } from '../support/initial-js';
 import { writeLastRun } from './last-run';
 import type { ReadyWatchOptions } from './ready-watch';
 import { FRAME_MS, formatTable, kB, ms, timedRow, type ReportRow } from './report';

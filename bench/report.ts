@@ -1,4 +1,4 @@
-import { median } from './stats';
+import { median } from '../support/stats';
 
 /** The numbers behind a row, as bench/last-run.json keeps them. */
 export interface Figures {

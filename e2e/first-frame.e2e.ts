@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { measureInitialJs } from '../bench/initial-js';
+import { measureInitialJs } from '../support/initial-js';
 import { lumenoColors, lumenoDarkColors } from '../src/core/theme/app-theme';
 import { AppPage } from './page-models/app-page';
 import { HomePage } from './page-models/home-page';

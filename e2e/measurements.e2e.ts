@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { median } from '../bench/stats';
+import { median } from '../support/stats';
 import { setUpHarnessSessions } from './support/browser-session';
 
 const session = setUpHarnessSessions();

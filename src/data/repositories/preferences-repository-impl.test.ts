@@ -5,6 +5,7 @@ import {
 } from '../../platform/key-value/testing/memory-key-value-store';
 import type { KeyValueStore } from '../../platform/key-value/types';
 import { PreferencesRepositoryImpl } from './preferences-repository-impl';
+import { flushTasks } from '../../testing/flush-tasks';
 
 const stores: [string, (values: Record<string, unknown>) => Promise<KeyValueStore>][] = [
   ['in memory', async (values) => new MemoryKeyValueStore(values)],
@@ -113,7 +114,7 @@ describe('PreferencesRepositoryImpl.clearAll', () => {
     for (const key of ['c', 'a', 'b']) {
       await nextWrite();
       // One turn for a removal sent too early to arrive as well.
-      await new Promise<void>((resolve) => setTimeout(resolve, 0));
+      await flushTasks();
       expect(held).toHaveLength(1);
       expect(held[0]?.write).toEqual({ kind: 'remove', key });
       held.shift()?.release();

@@ -7,6 +7,7 @@ import {
   type SqlEndpoint,
   type SqlEndpointFactory,
 } from './sql-types';
+import { flushTasks } from '../../testing/flush-tasks';
 
 const createTableSql = "CREATE TABLE t (v TEXT NOT NULL CHECK (v <> 'bad'))";
 const createTable: OpeningSteps = async (db) => {
@@ -102,9 +103,6 @@ function deferred(): { promise: Promise<void>; resolve: () => void } {
   return { promise, resolve };
 }
 
-/** One turn of the event loop: whatever the client does without the engine has happened. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 const values = async (client: QueuedSqlClient) =>
   (await client.all<{ v: string }>('SELECT v FROM t ORDER BY rowid')).map((r) => r.v);
 
@@ -132,7 +130,7 @@ describe('QueuedSqlClient', () => {
     const inserts = ['1', '2', '3', '4'].map((v) => `INSERT INTO t VALUES (?) ["${v}"]`);
     for (const expected of [createTableSql, ...inserts]) {
       const held = await p.nextHeld();
-      await nextTask();
+      await flushTasks();
       expect(held.statement).toBe(expected);
       // Nothing else reached the engine while this one was kept waiting.
       expect(p.waiting).toEqual([]);
@@ -156,7 +154,7 @@ describe('QueuedSqlClient', () => {
     });
     await p.logged('INSERT INTO t VALUES (?) ["in-1"]');
     const outside = client.run('INSERT INTO t VALUES (?)', ['outside']);
-    await nextTask();
+    await flushTasks();
     expect(p.log).not.toContain('INSERT INTO t VALUES (?) ["outside"]');
 
     gate.resolve();

@@ -2,6 +2,7 @@ import { BreathingPhase, BreathingSubtype } from '../entities/codes';
 import { BreathingTimerService, type BreathingState } from './breathing-timer-service';
 import type { Clock } from './clock';
 import type { TimerTickerPort } from './timer-ticker-port';
+import { flushTasks } from '../../testing/flush-tasks';
 
 /**
  * One test-driven time line behind a stopwatch and a ticker, as the platform would give them:
@@ -64,8 +65,6 @@ class Harness {
   }
 }
 
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 function setUp(seconds: number, subtype: BreathingSubtype) {
   const harness = new Harness();
   const service = new BreathingTimerService(harness.clock, seconds, subtype, harness.ticker);
@@ -89,12 +88,12 @@ const { inhale, holdIn, exhale, holdOut } = BreathingPhase;
 describe('BreathingTimerService', () => {
   it('emits nothing before start, and a full first inhale at start, after the call returns', async () => {
     const { service, seen } = setUp(180, BreathingSubtype.box44);
-    await flush();
+    await flushTasks();
     expect(seen).toEqual([]);
 
     service.start();
     expect(seen).toEqual([]);
-    await flush();
+    await flushTasks();
     expect(seen).toEqual([
       {
         phase: inhale,
@@ -114,7 +113,7 @@ describe('BreathingTimerService', () => {
     const at: Array<[number, BreathingPhase, number]> = [];
     for (const ms of [900, 100, 1900, 1000]) {
       harness.advance(ms);
-      await flush();
+      await flushTasks();
       at.push([last().elapsedSeconds, last().phase, last().phaseRemainingSeconds]);
     }
     expect(at).toEqual([
@@ -127,7 +126,7 @@ describe('BreathingTimerService', () => {
     // 3999 ms falls between ticks; a pause shows it.
     harness.advanceWithoutTicks(99);
     service.pause();
-    await flush();
+    await flushTasks();
     expect([last().phase, last().phaseRemainingSeconds, last().isPaused]).toEqual([
       inhale,
       1,
@@ -139,7 +138,7 @@ describe('BreathingTimerService', () => {
     const { harness, service, last } = setUp(180, BreathingSubtype.box44);
     service.start();
     harness.advance(4000);
-    await flush();
+    await flushTasks();
     expect([last().phase, last().phaseRemainingSeconds]).toEqual([holdIn, 4]);
   });
 
@@ -147,7 +146,7 @@ describe('BreathingTimerService', () => {
     const { harness, service, seen, last } = setUp(60, BreathingSubtype.diaphragmatic);
     service.start();
     harness.advance(61_000);
-    await flush();
+    await flushTasks();
     expect(phaseWalk(seen)).toEqual(Array.from({ length: 6 }, () => [inhale, exhale]).flat());
     expect(last()).toMatchObject({ phase: exhale, phaseRemainingSeconds: 0, isCompleted: true });
     expect(seen.filter((s) => s.isCompleted)).toHaveLength(1);
@@ -157,11 +156,11 @@ describe('BreathingTimerService', () => {
     const { harness, service, seen, last } = setUp(60, BreathingSubtype.box44);
     service.start();
     harness.advance(59_900);
-    await flush();
+    await flushTasks();
     expect(last().isCompleted).toBe(false);
 
     harness.advance(100);
-    await flush();
+    await flushTasks();
     expect(phaseWalk(seen)).toEqual([
       ...Array.from({ length: 3 }, () => [inhale, holdIn, exhale, holdOut]).flat(),
       inhale,
@@ -187,19 +186,19 @@ describe('BreathingTimerService', () => {
     harness.advance(30_000);
     service.pause();
     harness.advance(600_000);
-    await flush();
+    await flushTasks();
     expect(last()).toMatchObject({ isPaused: true, elapsedSeconds: 30, isCompleted: false });
     expect(service.actualDurationSeconds()).toBe(30);
 
     const beforeResume = seen.length;
     service.resume();
     harness.advance(149_900);
-    await flush();
+    await flushTasks();
     expect(seen[beforeResume]?.isPaused).toBe(false);
     expect(last()).toMatchObject({ elapsedSeconds: 179, isCompleted: false });
 
     harness.advance(100);
-    await flush();
+    await flushTasks();
     expect(last()).toMatchObject({ elapsedSeconds: 180, isCompleted: true });
     expect(service.actualDurationSeconds()).toBe(180);
   });
@@ -212,7 +211,7 @@ describe('BreathingTimerService', () => {
     harness.advance(60_000);
     service.resume();
     harness.advance(1_000);
-    await flush();
+    await flushTasks();
     expect([last().phase, last().phaseRemainingSeconds, last().elapsedSeconds]).toEqual([
       holdIn,
       2,
@@ -224,15 +223,15 @@ describe('BreathingTimerService', () => {
     const { harness, service, seen } = setUp(180, BreathingSubtype.box44);
     service.start();
     harness.advance(1_000);
-    await flush();
+    await flushTasks();
     const beforeResume = seen.length;
     service.resume();
-    await flush();
+    await flushTasks();
     expect(seen).toHaveLength(beforeResume);
 
     service.pause();
     service.pause();
-    await flush();
+    await flushTasks();
     expect(seen.filter((s) => s.isPaused)).toHaveLength(1);
     expect(harness.ticking).toBe(false);
   });
@@ -243,7 +242,7 @@ describe('BreathingTimerService', () => {
   ])('ignores %s before start', async (_name, act) => {
     const { harness, service, seen } = setUp(180, BreathingSubtype.box44);
     act(service);
-    await flush();
+    await flushTasks();
     expect(seen).toEqual([]);
     expect(harness.ticking).toBe(false);
   });
@@ -271,7 +270,7 @@ describe('BreathingTimerService', () => {
       service.start();
       harness.advanceWithoutTicks(ms);
       harness.advance(0);
-      await flush();
+      await flushTasks();
       expect(seen).toHaveLength(2);
       expect([last().phase, last().phaseRemainingSeconds]).toEqual([phase, left]);
 
@@ -279,7 +278,7 @@ describe('BreathingTimerService', () => {
       const steps =
         subtype === BreathingSubtype.box44 ? [inhale, holdIn, exhale, holdOut] : [inhale, exhale];
       harness.advance(last().phaseRemainingSeconds * 1000);
-      await flush();
+      await flushTasks();
       expect(last().phase).toBe(steps[(steps.indexOf(phase) + 1) % steps.length]);
     },
   );
@@ -289,7 +288,7 @@ describe('BreathingTimerService', () => {
     service.start();
     harness.advanceWithoutTicks(75_000);
     harness.advance(0);
-    await flush();
+    await flushTasks();
     expect(seen).toHaveLength(2);
     expect(last()).toMatchObject({
       phaseRemainingSeconds: 0,
@@ -303,13 +302,13 @@ describe('BreathingTimerService', () => {
     const { harness, service, seen } = setUp(10, BreathingSubtype.diaphragmatic);
     service.start();
     harness.advance(10_000);
-    await flush();
+    await flushTasks();
     const count = seen.length;
     service.start();
     service.pause();
     service.resume();
     harness.advance(5_000);
-    await flush();
+    await flushTasks();
     expect(seen).toHaveLength(count);
     expect(harness.ticking).toBe(false);
   });
@@ -318,14 +317,14 @@ describe('BreathingTimerService', () => {
     const { harness, service, seen } = setUp(180, BreathingSubtype.box44);
     service.start();
     harness.advance(2_000);
-    await flush();
+    await flushTasks();
     const count = seen.length;
     service.dispose();
     harness.advance(5_000);
     service.pause();
     service.resume();
     harness.advance(5_000);
-    await flush();
+    await flushTasks();
     expect(seen).toHaveLength(count);
   });
 
@@ -337,7 +336,7 @@ describe('BreathingTimerService', () => {
     service.stream.listen((s) => late.push(s.elapsedSeconds));
     harness.advance(1_000);
     service.pause();
-    await flush();
+    await flushTasks();
     // Ticks at 300–900 ms, then 1000–1200 ms, then the pause.
     expect(late).toEqual([0, 0, 0, 0, 0, 0, 0, 1, 1, 1, 1]);
   });

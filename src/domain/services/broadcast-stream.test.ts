@@ -1,6 +1,5 @@
 import { BroadcastStream } from './broadcast-stream';
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { flushTasks } from '../../testing/flush-tasks';
 
 describe('BroadcastStream', () => {
   it('delivers after the sending call, in order, to every listener of the moment', async () => {
@@ -12,7 +11,7 @@ describe('BroadcastStream', () => {
     stream.listen((v) => b.push(v));
     stream.add(2);
     expect(a).toEqual([]);
-    await flush();
+    await flushTasks();
     expect(a).toEqual([1, 2]);
     expect(b).toEqual([2]);
   });
@@ -24,7 +23,7 @@ describe('BroadcastStream', () => {
     stream.add(1);
     subscription.cancel();
     stream.add(2);
-    await flush();
+    await flushTasks();
     expect(got).toEqual([]);
   });
 
@@ -38,7 +37,7 @@ describe('BroadcastStream', () => {
     const late: number[] = [];
     stream.listen((v) => late.push(v));
     stream.add(3);
-    await flush();
+    await flushTasks();
     expect(got).toEqual([1]);
     expect(late).toEqual([]);
     expect(stream.isClosed).toBe(true);
@@ -57,7 +56,7 @@ describe('BroadcastStream', () => {
       stream.listen((v) => got.push(v));
       stream.add(1);
       stream.add(2);
-      await flush();
+      await flushTasks();
     } finally {
       process.off('uncaughtException', onError);
     }

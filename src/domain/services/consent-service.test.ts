@@ -4,7 +4,7 @@ import { aSessionDraft } from '../testing/builders';
 import { ConsentRequiredException } from './consent-service';
 import { DateTimeUtils } from './date-time-utils';
 import { SaveSessionUseCase } from './save-session-use-case';
-import { openTestWorld } from '../testing/test-world';
+import { openTestWorld } from '../../testing/test-world';
 
 const { localStorage, heartRateInput, researchExport } = ConsentType;
 

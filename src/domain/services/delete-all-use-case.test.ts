@@ -7,7 +7,7 @@ import { ConsentStatus, ConsentType, InterventionType } from '../entities/codes'
 import { aMoodLog, aSessionDraft, aThoughtRecord } from '../testing/builders';
 import { DeleteAllException, DeleteAllUseCase } from './delete-all-use-case';
 import { SaveSessionUseCase } from './save-session-use-case';
-import { openTestWorld, type TestWorld } from '../testing/test-world';
+import { openTestWorld, type TestWorld } from '../../testing/test-world';
 
 const secret = 'riêng tư: private-situation-marker';
 const exportA = '/documents/lumeno_export_2025-03-14_3f9a0c1b7d42.csv';

@@ -7,7 +7,7 @@ import { ConsentRequiredException } from './consent-service';
 import { ExportService } from './export-service';
 import { ExportUseCase } from './export-use-case';
 import { SaveSessionUseCase } from './save-session-use-case';
-import { openTestWorld, type TestWorld } from '../testing/test-world';
+import { openTestWorld, type TestWorld } from '../../testing/test-world';
 
 const header =
   'participant_code,session_no,intervention_type,intervention_subtype,planned_duration_seconds,' +

@@ -3,7 +3,7 @@ import { ConsentType } from '../entities/codes';
 import { ConsentRequiredException } from './consent-service';
 import { DateTimeUtils } from './date-time-utils';
 import { SaveMoodLogUseCase } from './save-mood-log-use-case';
-import { openTestWorld, type TestWorld } from '../testing/test-world';
+import { openTestWorld, type TestWorld } from '../../testing/test-world';
 
 describe('SaveMoodLogUseCase', () => {
   let world: TestWorld;

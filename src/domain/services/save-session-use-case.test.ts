@@ -4,7 +4,7 @@ import { SessionDraft } from '../entities/session-draft';
 import { aThoughtRecord } from '../testing/builders';
 import { ConsentRequiredException } from './consent-service';
 import { SaveSessionUseCase } from './save-session-use-case';
-import { openTestWorld, type TestWorld } from '../testing/test-world';
+import { openTestWorld, type TestWorld } from '../../testing/test-world';
 
 const sessionId = '0b0e7d3a-2c1f-4a5e-9d3b-6f1a2b3c4d5e';
 

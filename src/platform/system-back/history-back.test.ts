@@ -1,7 +1,6 @@
 /** @vitest-environment jsdom */
 import { HistorySystemBack } from './history-back';
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { flushTasks } from '../../testing/flush-tasks';
 
 /**
  * Presses back and resolves once `traversals` popstates have landed: the press itself and the
@@ -30,8 +29,8 @@ function backPresses() {
       arrived = undefined;
       // jsdom lands a traversal two tasks after it is asked for: one more the port asked for
       // while handling the last popstate has landed by then.
-      await nextTask();
-      await nextTask();
+      await flushTasks();
+      await flushTasks();
       expect(landed - until, 'traversals beyond the expected ones').toBe(0);
     },
     stop: () => window.removeEventListener('popstate', count, { capture: true }),

@@ -1,3 +1,4 @@
+import { BackHandlerStack } from './back-handler-stack';
 import type { BackHandler, SystemBackPort } from './types';
 
 const GUARD = 'lumenoBackGuard';
@@ -29,7 +30,7 @@ function guardOf(state: unknown): Guard | null {
  * Must be constructed before the router, while the first entry still has no state.
  */
 export class HistorySystemBack implements SystemBackPort {
-  private readonly handlers: BackHandler[] = [];
+  private readonly handlers = new BackHandlerStack();
   /** restoring: our step forward is on its way; passing: the next pop is the router's. */
   private phase: 'idle' | 'restoring' | 'passing' = 'idle';
   private arrivedOnGuard: Guard | null = null;
@@ -49,13 +50,7 @@ export class HistorySystemBack implements SystemBackPort {
   }
 
   addHandler(handler: BackHandler): () => void {
-    this.handlers.push(handler);
-    let removed = false;
-    return () => {
-      if (removed) return;
-      removed = true;
-      this.handlers.splice(this.handlers.lastIndexOf(handler), 1);
-    };
+    return this.handlers.add(handler);
   }
 
   dispose(): void {
@@ -73,14 +68,14 @@ export class HistorySystemBack implements SystemBackPort {
       this.phase = 'idle';
       const guard = this.arrivedOnGuard;
       this.arrivedOnGuard = null;
-      if (this.handlers.toReversed().some((handler) => handler())) return;
+      if (this.handlers.offer()) return;
       if (guard === 'bottom') return;
       this.phase = 'passing';
       this.win.history.go(guard === 'inner' ? -2 : -1);
       return;
     }
     const guard = guardOf(event.state);
-    if (guard === null && this.handlers.length === 0) return;
+    if (guard === null && this.handlers.size === 0) return;
     event.stopImmediatePropagation();
     this.phase = 'restoring';
     this.arrivedOnGuard = guard;

@@ -4,8 +4,7 @@ import { BreathingPhase, BreathingSubtype } from '../../domain/entities/codes';
 import type { BreathingState } from '../../domain/services/breathing-timer-service';
 import { FakeTime } from '../../platform/time/testing/fake-time';
 import { BreathingSessionNotifier, breathingSessionProvider } from './breathing-session-provider';
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { flushTasks } from '../../testing/flush-tasks';
 
 function setUp() {
   const time = new FakeTime();
@@ -37,7 +36,7 @@ describe('BreathingSessionNotifier', () => {
     const { notifier, time } = setUp();
     notifier.init(BreathingSubtype.box44, 180);
     expect(notifier.state).toBeNull();
-    await flush();
+    await flushTasks();
     expect(notifier.state).toMatchObject({
       phase: BreathingPhase.inhale,
       phaseRemainingSeconds: 4,
@@ -45,7 +44,7 @@ describe('BreathingSessionNotifier', () => {
     });
 
     time.advance(4_000);
-    await flush();
+    await flushTasks();
     expect(notifier.state).toMatchObject({ phase: BreathingPhase.holdIn, elapsedSeconds: 4 });
   });
 
@@ -55,12 +54,12 @@ describe('BreathingSessionNotifier', () => {
     time.advance(10_000);
     notifier.pause();
     time.advance(120_000);
-    await flush();
+    await flushTasks();
     expect(notifier.state).toMatchObject({ isPaused: true, elapsedSeconds: 10 });
 
     notifier.resume();
     time.advance(50_000);
-    await flush();
+    await flushTasks();
     expect(notifier.state).toMatchObject({ isCompleted: true, elapsedSeconds: 60 });
     expect(notifier.actualDurationSeconds()).toBe(60);
   });
@@ -71,11 +70,11 @@ describe('BreathingSessionNotifier', () => {
     time.advance(2_000);
     notifier.reset();
     expect(notifier.state).toBeNull();
-    await flush();
+    await flushTasks();
     const count = values.length;
 
     time.advance(10_000);
-    await flush();
+    await flushTasks();
     expect(notifier.state).toBeNull();
     expect(values).toHaveLength(count);
     expect(time.activeIntervalCount).toBe(0);
@@ -86,7 +85,7 @@ describe('BreathingSessionNotifier', () => {
     const { notifier, time, values } = setUp();
     notifier.init(BreathingSubtype.box44, 180);
     time.advance(5_000);
-    await flush();
+    await flushTasks();
     const oldSnapshot = notifier.state;
     time.advance(300); // snapshots sent by the first exercise, not yet delivered
 
@@ -94,7 +93,7 @@ describe('BreathingSessionNotifier', () => {
     expect(notifier.state).toBe(oldSnapshot);
     const firstOfSecond = values.length;
     time.advance(5_000);
-    await flush();
+    await flushTasks();
 
     expect(values.slice(firstOfSecond).every((v) => v?.totalSeconds === 60)).toBe(true);
     expect(notifier.state).toMatchObject({ phase: BreathingPhase.exhale, elapsedSeconds: 5 });
@@ -107,7 +106,7 @@ describe('BreathingSessionNotifier', () => {
     notifier.init(BreathingSubtype.box44, 180);
     time.advance(3_000);
     new BreathingSessionNotifier(store).pause();
-    await flush();
+    await flushTasks();
     expect(notifier.state?.isPaused).toBe(true);
     expect(new BreathingSessionNotifier(store).actualDurationSeconds()).toBe(3);
   });

@@ -9,7 +9,7 @@ import type { InterventionSession } from '../../../src/domain/entities/intervent
 import { ExportService } from '../../../src/domain/services/export-service';
 import { ExportUseCase } from '../../../src/domain/services/export-use-case';
 import { aFullSession, aSession } from '../../../src/domain/testing/builders';
-import { openTestWorld } from '../../../src/domain/testing/test-world';
+import { openTestWorld } from '../../../src/testing/test-world';
 import { SequenceUuid } from '../../../src/platform/uuid/testing/sequence-uuid';
 
 export interface ExportFile {

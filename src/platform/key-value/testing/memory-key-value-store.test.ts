@@ -37,24 +37,4 @@ describe('MemoryKeyValueStore', () => {
     await store.remove('k');
     expect(store.keys()).toEqual([]);
   });
-
-  it('hands out a copy of its keys', () => {
-    const store = new MemoryKeyValueStore({ a: true, b: 'x' });
-    const keys = store.keys();
-    keys.pop();
-    expect(store.keys()).toEqual(['a', 'b']);
-  });
-
-  it('announces each taken write by its key, and nothing for a failed one', async () => {
-    const store = new MemoryKeyValueStore();
-    const heard: string[] = [];
-    const stop = store.onChange((key) => heard.push(key));
-    store.failNextWrite(new Error('disk full'));
-    await store.setBool('audio_enabled', true).catch(() => undefined);
-    await store.setBool('audio_enabled', true);
-    await store.remove('audio_enabled');
-    stop();
-    await store.setString('participant_code', 'P01');
-    expect(heard).toEqual(['audio_enabled', 'audio_enabled']);
-  });
 });

@@ -1,25 +1,20 @@
+import { BackHandlerStack } from '../back-handler-stack';
 import type { BackHandler, SystemBackPort } from '../types';
 
-/** A system back that tests press by hand. */
+/** A system back that tests press by hand, over the same handler stack as the real one. */
 export class ManualSystemBack implements SystemBackPort {
-  private readonly handlers: BackHandler[] = [];
+  private readonly handlers = new BackHandlerStack();
 
   addHandler(handler: BackHandler): () => void {
-    this.handlers.push(handler);
-    let removed = false;
-    return () => {
-      if (removed) return;
-      removed = true;
-      this.handlers.splice(this.handlers.lastIndexOf(handler), 1);
-    };
+    return this.handlers.add(handler);
   }
 
   /** Asks the handlers, newest first; true when one took the event. */
   pressBack(): boolean {
-    return this.handlers.toReversed().some((handler) => handler());
+    return this.handlers.offer();
   }
 
   get handlerCount(): number {
-    return this.handlers.length;
+    return this.handlers.size;
   }
 }

@@ -171,8 +171,9 @@ describe('BreathingSessionScreen', () => {
 
   it('keeps the screen awake only while the exercise runs', async () => {
     const world = await renderSession();
-    expect(world.wakeLock.held).toBe(true);
-    // The lock follows the timer's snapshot, which reaches the screen a moment after the tap.
+    // The lock follows the timer's snapshot through an effect, which may run after the first
+    // words show and a moment after each tap.
+    await waitFor(() => expect(world.wakeLock).toMatchObject({ held: true, acquisitions: 1 }));
     await world.user.click(button('Tạm dừng'));
     await waitFor(() => expect(world.wakeLock.held).toBe(false));
     await world.user.click(button('Tiếp tục'));
@@ -184,7 +185,7 @@ describe('BreathingSessionScreen', () => {
       within(await earlyEndDialog()).getByRole('button', { name: 'Kết thúc' }),
     );
     await findElsewhere();
-    expect(world.wakeLock.held).toBe(false);
+    expect(world.wakeLock).toMatchObject({ held: false, acquisitions: 2 });
   });
 
   it.each([

@@ -10,7 +10,7 @@ import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
 import type { InterventionSession } from '../../../domain/entities/intervention-session';
 import { useAsyncValue, useStoreHandle } from '../../hooks/use-async-value';
 import { historyProvider } from '../../providers/history-provider';
-import { AppLoadingIndicator } from '../../widgets/AppLoadingIndicator';
+import { AsyncContent } from '../../widgets/AsyncContent';
 import { _SessionList } from './_SessionList';
 
 function _EmptyState({ onChoose }: { readonly onChoose: () => void }) {
@@ -52,27 +52,20 @@ export function HistoryListScreen() {
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ px: 2, pt: 1, pb: 3 }}>
-        {history.state === 'loading' && (
-          <Box sx={{ display: 'flex', justifyContent: 'center', pt: 10 }}>
-            <AppLoadingIndicator color="lumeno.primary" size={32} label="Đang tải lịch sử" />
-          </Box>
-        )}
-        {history.state === 'hasError' && (
-          <Box sx={{ textAlign: 'center', px: 2, pt: 10 }}>
-            <Typography variant="bodyMedium">
-              Chưa thể tải lịch sử lúc này. Vui lòng thử lại.
-            </Typography>
-            <Button variant="text" sx={{ mt: 1 }} onClick={() => registry.set(historyProvider)}>
-              Thử lại
-            </Button>
-          </Box>
-        )}
-        {history.state === 'hasData' &&
-          (history.data.length === 0 ? (
-            <_EmptyState onChoose={() => go(AppRoutes.home)} />
-          ) : (
-            <_SessionList sessions={history.data} onOpen={open} />
-          ))}
+        <AsyncContent
+          value={history}
+          loadingLabel="Đang tải lịch sử"
+          errorText="Chưa thể tải lịch sử lúc này. Vui lòng thử lại."
+          onRetry={() => registry.set(historyProvider)}
+        >
+          {(sessions) =>
+            sessions.length === 0 ? (
+              <_EmptyState onChoose={() => go(AppRoutes.home)} />
+            ) : (
+              <_SessionList sessions={sessions} onOpen={open} />
+            )
+          }
+        </AsyncContent>
       </Box>
     </Box>
   );

@@ -162,6 +162,25 @@ describe('SessionDetailScreen', () => {
     },
   );
 
+  // A session handed along for another path (a stale page state) must not stand in for it.
+  it.each([
+    { case: 'another stored session', stored: true, shows: '7/10' },
+    { case: 'no stored session', stored: false, shows: 'Không tìm thấy phiên' },
+  ])('opened at the id of $case with one handed along, reads the path id', async (row) => {
+    const handed = aSession({ preAnxietyScore: 2 });
+    const atPath = aSession({ preAnxietyScore: 7 });
+    await renderScreen(
+      <SessionDetailScreen sessionId={atPath.sessionId} initialSession={handed} />,
+      {
+        path: AppRoutes.historyDetail(atPath.sessionId),
+        arrange: (store) => storeSessions(store, ...(row.stored ? [handed, atPath] : [handed])),
+      },
+    );
+    expect(screen.queryByText('2/10')).toBeNull();
+    expect(await screen.findByText(row.shows)).toBeVisible();
+    expect(screen.queryByText('2/10')).toBeNull();
+  });
+
   it('reads the session by id when none was handed along, and the back gesture leads to the history', async () => {
     const session = aSession({ preAnxietyScore: 2 });
     const world = await renderDetail({ session });

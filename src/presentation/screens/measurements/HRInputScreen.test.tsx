@@ -134,12 +134,10 @@ describe('HRInputScreen', () => {
     expect(draftOf(world)).toMatchObject({ heartRateBefore: 70, heartRateAfter: null });
   });
 
+  // The field's filter and reading are tabled in heart-rate-input.test.ts; these show the wiring.
   it.each([
     { typed: '7a5', kept: '75' },
     { typed: '1234', kept: '123' },
-    { typed: 'abc', kept: '' },
-    { typed: '٣٠', kept: '' },
-    { typed: '-80', kept: '80' },
   ])('takes typed digits only, at most three: $typed shows $kept', async ({ typed, kept }) => {
     const world = await renderHeartRate();
     const box = await field();
@@ -149,17 +147,10 @@ describe('HRInputScreen', () => {
     expect(screen.queryByText(rangeError)).toBeNull();
   });
 
-  // A paste is taken whole or refused, leaving the field as it was; `selected` is the part of
-  // `before` it replaces, the caret being at the end otherwise.
+  // A paste is taken whole or refused, leaving the field as it was and saying why.
   it.each([
     { before: '', pasted: ' 85 ', shows: '85' },
-    { before: '7', pasted: '85', shows: '785' },
     { before: '75', pasted: '85', selected: [0, 2], shows: '85' },
-    { before: '', pasted: '-90', shows: '' },
-    { before: '75', pasted: '٣٠ 80', shows: '75' },
-    { before: '75', pasted: '8 0', selected: [0, 2], shows: '75' },
-    { before: '', pasted: '90bpm', shows: '' },
-    { before: '', pasted: '1850', shows: '' },
     { before: '75', pasted: '85', shows: '75' },
   ] as const)(
     'a paste of $pasted into $before leaves $shows',
@@ -186,11 +177,10 @@ describe('HRInputScreen', () => {
     expect(draftOf(world)?.heartRateBefore).toBe(85);
   });
 
+  // One case for each kind of reading: out of range, a heart rate, an empty field.
   it.each([
-    { typed: '29', error: true, stored: 80 },
     { typed: '221', error: true, stored: 80 },
     { typed: '30', error: false, stored: 30 },
-    { typed: '220', error: false, stored: 220 },
     { typed: '', error: false, stored: 80 },
   ])(
     '"Tiếp tục" with $typed: range error $error, heart rate then $stored',

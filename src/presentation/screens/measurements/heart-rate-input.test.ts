@@ -1,4 +1,4 @@
-import { keepHeartRateDigits, readHeartRate } from './heart-rate-input';
+import { acceptsHeartRatePaste, keepHeartRateDigits, readHeartRate } from './heart-rate-input';
 
 describe('the heart-rate field', () => {
   it.each([
@@ -13,6 +13,22 @@ describe('the heart-rate field', () => {
     ['-80', '80'],
   ])('keeps %j as %j', (typed, kept) => {
     expect(keepHeartRateDigits(typed)).toBe(kept);
+  });
+
+  // `selected` is the part of `before` the paste replaces; the caret is at the end otherwise.
+  it.each([
+    { before: '', pasted: ' 85 ', taken: true },
+    { before: '7', pasted: '85', taken: true },
+    { before: '75', pasted: '85', selected: [0, 2], taken: true },
+    { before: '', pasted: '-90', taken: false },
+    { before: '75', pasted: '٣٠ 80', taken: false },
+    { before: '75', pasted: '8 0', selected: [0, 2], taken: false },
+    { before: '', pasted: '90bpm', taken: false },
+    { before: '', pasted: '1850', taken: false },
+    { before: '75', pasted: '85', taken: false },
+  ] as const)('takes a paste of $pasted into $before whole or not at all: $taken', (row) => {
+    const [start, end] = 'selected' in row ? row.selected : [row.before.length, row.before.length];
+    expect(acceptsHeartRatePaste(row.before, start, end, row.pasted)).toBe(row.taken);
   });
 
   it.each([

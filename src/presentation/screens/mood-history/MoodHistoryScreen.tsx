@@ -3,7 +3,6 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import MoodOutlined from '@mui/icons-material/MoodOutlined';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
@@ -14,7 +13,7 @@ import type { MoodLog } from '../../../domain/entities/mood-log';
 import { useAsyncValue, useStoreHandle } from '../../hooks/use-async-value';
 import { deleteMood } from '../../operations/mood-operations';
 import { moodHistoryProvider } from '../../providers/mood-checkin-provider';
-import { AppLoadingIndicator } from '../../widgets/AppLoadingIndicator';
+import { AsyncContent } from '../../widgets/AsyncContent';
 import { useDialogs, useIsMounted } from '../../widgets/dialogs';
 import { groupByDate } from './_group-by-date';
 import { AppTooltip } from '../../widgets/AppTooltip';
@@ -150,27 +149,21 @@ export function MoodHistoryScreen() {
         </Toolbar>
       </AppBar>
       <Box component="main">
-        {history.state === 'loading' && (
-          <Box sx={{ display: 'flex', justifyContent: 'center', pt: 10 }}>
-            <AppLoadingIndicator color="lumeno.primary" size={32} label="Đang tải tâm trạng" />
-          </Box>
-        )}
-        {history.state === 'hasError' && (
-          <Box sx={{ textAlign: 'center', px: 4, pt: 10 }}>
-            <Typography variant="bodyMedium">
-              Chưa thể tải tâm trạng lúc này. Vui lòng thử lại.
-            </Typography>
-            <Button variant="text" sx={{ mt: 1 }} onClick={() => registry.set(moodHistoryProvider)}>
-              Thử lại
-            </Button>
-          </Box>
-        )}
-        {history.state === 'hasData' &&
-          (history.data.length === 0 ? (
-            <_EmptyState />
-          ) : (
-            <_MoodList logs={history.data} onDelete={(log) => void _confirmDelete(log)} />
-          ))}
+        <AsyncContent
+          value={history}
+          loadingLabel="Đang tải tâm trạng"
+          errorText="Chưa thể tải tâm trạng lúc này. Vui lòng thử lại."
+          onRetry={() => registry.set(moodHistoryProvider)}
+          inset={4}
+        >
+          {(logs) =>
+            logs.length === 0 ? (
+              <_EmptyState />
+            ) : (
+              <_MoodList logs={logs} onDelete={(log) => void _confirmDelete(log)} />
+            )
+          }
+        </AsyncContent>
       </Box>
     </Box>
   );

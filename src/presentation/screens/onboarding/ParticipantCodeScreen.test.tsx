@@ -34,7 +34,8 @@ async function openEntry(keyValue = new MemoryKeyValueStore()) {
 const flagWrite: KeyValueWrite = { kind: 'setBool', key: 'first_launch_complete', value: true };
 
 describe('ParticipantCodeScreen', () => {
-  it.each(['P1234', 'p-1', '<b>1</b>', 'P 1', 'PP1'])(
+  // Which codes pass is tabled in participant-code-validator.test.ts; these show the wiring.
+  it.each(['P1234', 'p-1'])(
     'refuses %j: shows the error line, stores nothing and stays',
     async (typed) => {
       const { user, keyValue } = await openEntry();
@@ -55,15 +56,10 @@ describe('ParticipantCodeScreen', () => {
 
   it.each([
     {
-      typed: 'p7',
-      stored: [{ kind: 'setString', key: 'participant_code', value: 'P7' }, flagWrite],
-    },
-    {
       typed: '  p01 ',
       stored: [{ kind: 'setString', key: 'participant_code', value: 'P01' }, flagWrite],
     },
     { typed: '   ', stored: [flagWrite] },
-    { typed: '', stored: [flagWrite] },
   ])(
     'finishes with $typed: stores the code first, then the flag, then opens home',
     async ({ typed, stored }) => {

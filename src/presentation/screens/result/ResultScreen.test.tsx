@@ -214,6 +214,34 @@ describe('ResultScreen save', () => {
     expect(world.store.get(thoughtRecordDraftProvider)).toBeNull();
   });
 
+  // A thought record paused earlier leaves its worksheet in memory while another exercise runs.
+  it.each([InterventionType.breathing, InterventionType.grounding54321])(
+    'stores no worksheet beside a %s session, even with one drafted',
+    async (type) => {
+      const world = await renderResult({ type, measures: { pre: 6 } });
+      const worksheet = new ThoughtRecordDraftNotifier(world.store);
+      worksheet.begin();
+      worksheet.setSituation('Họp nhóm sáng nay');
+      await world.user.click(saveButton());
+
+      expect(await findElsewhere()).toBe(AppRoutes.history);
+      expect(await stored(world)).toMatchObject([{ interventionType: type, preAnxietyScore: 6 }]);
+      expect(await world.db.client.first('SELECT COUNT(*) AS n FROM thought_records')).toEqual({
+        n: 0,
+      });
+    },
+  );
+
+  it('drops the grounding notes once the grounding session is saved', async () => {
+    const world = await renderResult({ type: InterventionType.grounding54321 });
+    expect(world.store.get(groundingDraftProvider).size).toBe(1);
+    await world.user.click(saveButton());
+
+    expect(await findElsewhere()).toBe(AppRoutes.history);
+    expect(await stored(world)).toHaveLength(1);
+    expect(world.store.get(groundingDraftProvider).size).toBe(0);
+  });
+
   it('asks for the storage consent, records it and saves', async () => {
     const world = await renderResult({ consent: false, measures: { pre: 5, post: 3 } });
     await world.user.click(saveButton());

@@ -27,9 +27,9 @@ async function dialogsClosed(): Promise<void> {
 }
 
 describe('_ParticipantCodeTile without a stored code', () => {
+  // The cleaning itself is tabled in participant-code-validator.test.ts.
   it.each([
-    ['p7', 'P7', 'P7'],
-    ['  P001 ', 'P001', 'P001'],
+    ['  p001 ', 'P001', 'P001'],
     ['   ', null, 'Chưa đặt'],
   ])('saving "%s" stores %s and shows %s, asking nothing', async (typed, stored, shown) => {
     const world = await renderSettings(async (store) => saveSession(store, null));

@@ -5,9 +5,9 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CONTENT_SECURITY_POLICY } from '../scripts/content-security-policy.mjs';
-import { precompressFolder } from '../scripts/precompress.mjs';
-import { startStaticServer, type StaticServer } from '../scripts/serve.mjs';
+import { CONTENT_SECURITY_POLICY } from './content-security-policy.mjs';
+import { precompressFolder } from './precompress.mjs';
+import { startStaticServer, type StaticServer } from './serve.mjs';
 
 // The server that `npm start` and the browser suite use: the app only works when the wasm
 // is served as application/wasm, deep links get the app shell, nothing outside the built

@@ -5,11 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  ChromiumSetupError,
-  ensureChromium,
-  type ChromiumSetupHost,
-} from '../scripts/ensure-chromium.mjs';
+import { ChromiumSetupError, ensureChromium, type ChromiumSetupHost } from './ensure-chromium.mjs';
 
 // The first step of `npm test` on a fresh machine: it must install Chromium where it may,
 // and otherwise stop with what to run instead of failing minutes later in the browser suite.

@@ -1,14 +1,14 @@
-import { appDatabaseOver, openRawTestDb } from '../../data/db/testing/test-database';
-import { loadSqlite3 } from '../../data/sqlite/testing/in-process-endpoint';
-import { ConsentRepositoryImpl } from '../../data/repositories/consent-repository-impl';
-import { MoodRepositoryImpl } from '../../data/repositories/mood-repository-impl';
-import { PreferencesRepositoryImpl } from '../../data/repositories/preferences-repository-impl';
-import { SessionRepositoryImpl } from '../../data/repositories/session-repository-impl';
-import { MemoryFileSystem } from '../../platform/files/testing/memory-file-system';
-import { MemoryKeyValueStore } from '../../platform/key-value/testing/memory-key-value-store';
-import { FakeWallClock } from '../../platform/time/testing/fake-wall-clock';
-import { SequenceUuid } from '../../platform/uuid/testing/sequence-uuid';
-import { ConsentService } from '../services/consent-service';
+import { appDatabaseOver, openRawTestDb } from '../data/db/testing/test-database';
+import { loadSqlite3 } from '../data/sqlite/testing/in-process-endpoint';
+import { ConsentRepositoryImpl } from '../data/repositories/consent-repository-impl';
+import { MoodRepositoryImpl } from '../data/repositories/mood-repository-impl';
+import { PreferencesRepositoryImpl } from '../data/repositories/preferences-repository-impl';
+import { SessionRepositoryImpl } from '../data/repositories/session-repository-impl';
+import { MemoryFileSystem } from '../platform/files/testing/memory-file-system';
+import { MemoryKeyValueStore } from '../platform/key-value/testing/memory-key-value-store';
+import { FakeWallClock } from '../platform/time/testing/fake-wall-clock';
+import { SequenceUuid } from '../platform/uuid/testing/sequence-uuid';
+import { ConsentService } from '../domain/services/consent-service';
 
 /** Real stores over a fresh in-memory database, memory key-value store and files. */
 export async function openTestWorld() {

@@ -1,3 +1,5 @@
+// Measuring helpers shared by the bench and the browser suite.
+
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
