@@ -3,6 +3,7 @@ import { unwrap } from 'jotai/utils';
 import { atom, type Atom } from 'jotai/vanilla';
 import { useMemo } from 'react';
 import type { AppStore } from '../../core/di/app-store';
+import type { RegistryHandle } from '../providers/registry-handle';
 
 export type AsyncValue<T> =
   | { readonly state: 'loading' }
@@ -43,10 +44,9 @@ export function useAsyncValue<T>(entry: Atom<T>): AsyncValue<Awaited<T>> {
 export function readAhead(store: Pick<AppStore, 'sub'>, entry: Atom<unknown>): () => void {
   return store.sub(asyncView(entry), () => undefined);
 }
-export type StoreHandle = Pick<AppStore, 'get' | 'set'>;
 
 /** The current registry's `get` and `set`, for handlers that read or write entries. */
-export function useStoreHandle(): StoreHandle {
+export function useRegistryHandle(): RegistryHandle {
   const store = useStore();
   return useMemo(() => ({ get: store.get, set: store.set }), [store]);
 }

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { AppRoutes } from '../../../core/navigation/app-routes';
 import { useAppNavigation, useBackTo } from '../../../core/navigation/use-app-navigation';
 import { ParticipantCodeValidator } from '../../../domain/services/participant-code-validator';
-import { useStoreHandle } from '../../hooks/use-async-value';
+import { useRegistryHandle } from '../../hooks/use-async-value';
 import { completeOnboarding } from '../../operations/preference-operations';
 import { PrimaryButton, SecondaryButton } from '../../widgets/Buttons';
 import { useIsMounted } from '../../widgets/dialogs';
@@ -16,7 +16,7 @@ import { participantCodeTexts as t } from './participant-code-texts';
  * the code (when one was entered) and the first-launch flag, then opens home.
  */
 export function ParticipantCodeScreen() {
-  const registry = useStoreHandle();
+  const registry = useRegistryHandle();
   const { go } = useAppNavigation();
   const back = useBackTo(AppRoutes.onboardingPrivacy);
   const isMounted = useIsMounted();
