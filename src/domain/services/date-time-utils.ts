@@ -1,4 +1,4 @@
-import type { WallClock } from './wall-clock';
+import type { WallClock } from '../../platform/time/types';
 
 function _pad2(n: number): string {
   return String(n).padStart(2, '0');

@@ -1,15 +1,15 @@
+import type { WallClock } from '../../platform/time/types';
+import type { UuidGenerator } from '../../platform/uuid/types';
 import { ConsentType } from '../entities/codes';
 import type { MoodRepository } from '../repositories/mood-repository';
 import type { ConsentService } from './consent-service';
 import { DateTimeUtils } from './date-time-utils';
-import type { UuidSource } from './uuid-source';
-import type { WallClock } from './wall-clock';
 
 export class SaveMoodLogUseCase {
   constructor(
     private readonly consentService: ConsentService,
     private readonly moodRepository: MoodRepository,
-    private readonly uuid: UuidSource,
+    private readonly uuid: UuidGenerator,
     private readonly clock: WallClock,
   ) {}
 
