@@ -19,7 +19,7 @@ export class ExportUseCase {
     private readonly exportService: ExportService,
     private readonly files: Pick<FileSystemPort, 'documentsDirectory' | 'writeTextFile'>,
     private readonly uuid: UuidGenerator,
-    private readonly clock: WallClock,
+    private readonly wallClock: WallClock,
     /** When given, the rows are read from it instead of through whole sessions: the same file, sooner. */
     private readonly rows?: ExportRowSource,
   ) {}
@@ -35,7 +35,7 @@ export class ExportUseCase {
         ? this.exportService.buildCsv(await this.sessionRepository.getAllSessions())
         : this.exportService.csvOf(await this.rows.getExportRows());
     const directory = await directoryLookup;
-    const date = DateTimeUtils.todayDate(this.clock);
+    const date = DateTimeUtils.todayDate(this.wallClock);
     const suffix = this.uuid.v4().replaceAll('-', '').slice(0, 12);
     const path = `${directory}/${exportFilePrefix}${date}_${suffix}${exportFileSuffix}`;
     await this.files.writeTextFile(path, csv);

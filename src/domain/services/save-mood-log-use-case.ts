@@ -10,7 +10,7 @@ export class SaveMoodLogUseCase {
     private readonly consentService: ConsentService,
     private readonly moodRepository: MoodRepository,
     private readonly uuid: UuidGenerator,
-    private readonly clock: WallClock,
+    private readonly wallClock: WallClock,
   ) {}
 
   async call(emotion: string, intensity: number | null): Promise<void> {
@@ -19,8 +19,8 @@ export class SaveMoodLogUseCase {
       moodLogId: this.uuid.v4(),
       emotionLabel: emotion,
       emotionIntensity: intensity,
-      createdDate: DateTimeUtils.todayDate(this.clock),
-      createdAtUtc: DateTimeUtils.nowUtc(this.clock),
+      createdDate: DateTimeUtils.todayDate(this.wallClock),
+      createdAtUtc: DateTimeUtils.nowUtc(this.wallClock),
     });
   }
 }
