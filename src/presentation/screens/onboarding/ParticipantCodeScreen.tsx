@@ -29,9 +29,8 @@ export function ParticipantCodeScreen() {
 
   const _complete = async (skip = false) => {
     if (savingNow.current) return;
-    const normalized = ParticipantCodeValidator.normalize(code) ?? '';
-    const withCode = !skip && normalized !== '';
-    if (withCode && !ParticipantCodeValidator.isValid(normalized)) {
+    const cleaned = skip ? null : ParticipantCodeValidator.clean(code);
+    if (cleaned?.valid === false) {
       setError(t.invalid);
       return;
     }
@@ -39,7 +38,7 @@ export function ParticipantCodeScreen() {
     setSaving(true);
     setError(null);
     try {
-      await completeOnboarding(registry, withCode ? normalized : null);
+      await completeOnboarding(registry, cleaned?.code ?? null);
       if (isMounted()) go(AppRoutes.home);
     } catch {
       // No message by design: the user stays on this step, what was written stays, and the

@@ -31,7 +31,7 @@ export const _ParticipantCodeTile = function ParticipantCodeTile() {
     const newCode = edit.code;
     try {
       let reassignFrom: string | null = null;
-      if (oldCode !== null && oldCode !== '' && newCode !== oldCode) {
+      if (oldCode !== null && newCode !== oldCode) {
         const reassign = await dialogs.choose({
           title: 'Cập nhật lịch sử?',
           message: reassignQuestion(oldCode, newCode),
