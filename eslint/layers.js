@@ -8,12 +8,19 @@ const rel = (file) => path.relative(root, file).split(path.sep).join('/');
 
 const isTestCode = (file) => /\.test\.tsx?$/.test(file) || file.includes('/testing/');
 
-/** [files the rule applies to, paths they may not import, why] */
+const withoutExtension = (to) => to.replace(/\.tsx?$/, '');
+
+/**
+ * [files the rule applies to, paths they may not import, why, what is still allowed: a test of
+ * the target's path and whether the import names types only]
+ */
 export const layerRules = [
   [
     ['src/domain/'],
     ['src/data/', 'src/platform/', 'src/presentation/', 'src/core/'],
-    'The domain is pure: it imports no other layer.',
+    'The domain is pure: it imports no other layer, only the types of the platform ports it is handed (platform/<port>/types.ts, by `import type`).',
+    // Each port is declared once, where the platform implements it.
+    (to, typeOnly) => typeOnly && /^src\/platform\/[^/]+\/types$/.test(withoutExtension(to)),
   ],
   [
     ['src/platform/'],
@@ -27,6 +34,8 @@ export const layerRules = [
     ['src/presentation/screens/', 'src/presentation/widgets/'],
     ['src/core/di/', 'src/domain/repositories/'],
     'Screens reach stored data through presentation/operations and providers, and the platform through usePlatform().',
+    // The registry's type only: it wires nothing.
+    (to) => withoutExtension(to) === 'src/core/di/app-store',
   ],
   [
     ['src/presentation/providers/', 'src/presentation/operations/', 'src/presentation/hooks/'],
@@ -35,15 +44,16 @@ export const layerRules = [
   ],
 ];
 
-function violation(fromFile, toFile) {
+function violation(fromFile, toFile, typeOnly) {
   const from = rel(fromFile);
   const to = rel(toFile);
   if (!from.startsWith('src/')) return null;
   if (isTestCode(from)) return null;
   if (to.includes('/testing/'))
     return 'Test doubles and kits live in testing/ folders; production code never imports them.';
-  for (const [targets, forbidden, why] of layerRules) {
+  for (const [targets, forbidden, why, allowed = () => false] of layerRules) {
     if (!targets.some((t) => from.startsWith(t))) continue;
+    if (allowed(to, typeOnly)) continue;
     if (forbidden.some((f) => to.startsWith(f))) return why;
   }
   return null;
@@ -58,7 +68,8 @@ export default {
           const spec = node.source?.value;
           if (typeof spec !== 'string' || !spec.startsWith('.')) return;
           const target = path.resolve(path.dirname(context.filename), spec);
-          const why = violation(context.filename, target);
+          const typeOnly = node.importKind === 'type' || node.exportKind === 'type';
+          const why = violation(context.filename, target, typeOnly);
           if (why !== null) context.report({ node: node.source, message: `${spec}: ${why}` });
         };
         return {

@@ -25,6 +25,7 @@ import {
 } from '../../src/presentation/providers/settings-provider';
 import { WebTone } from '../../src/platform/tone/web-tone';
 import type { ConsentCode, HarnessApi, RowCounts, SessionInput, ToneMeasure } from './harness-api';
+import { participantCode } from '../../src/domain/testing/participant-codes';
 
 // Built as the app's start-up builds its registry.
 const store = await createWebAppStore();
@@ -137,7 +138,9 @@ const harness: HarnessApi = {
     ) as Record<ConsentCode, string>;
   },
   async setParticipantCode(code) {
-    await (await store.get(preferencesRepositoryProvider)).setParticipantCode(code);
+    await (
+      await store.get(preferencesRepositoryProvider)
+    ).setParticipantCode(participantCode(code));
   },
   async saveSession(input, thoughtRecord) {
     const draft = draftFrom(input);

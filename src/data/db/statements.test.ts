@@ -13,6 +13,7 @@ import { SessionRepositoryImpl } from '../repositories/session-repository-impl';
 import { ThoughtRecordRepositoryImpl } from '../repositories/thought-record-repository-impl';
 import type { SqlRow, SqlValue } from '../sqlite/sql-types';
 import { AppDatabase } from './app-database';
+import { participantCode } from '../../domain/testing/participant-codes';
 
 /**
  * Every statement the stores send, with its bound values, byte for byte against the texts the
@@ -79,8 +80,8 @@ describe('the statements sent', () => {
     );
     await sessions.getAllSessions();
     await sessions.getSessionById('s-full');
-    await sessions.reassignParticipantCode('P02', 'P01');
-    await sessions.reassignParticipantCode('', 'P02');
+    await sessions.reassignParticipantCode(participantCode('P02'), 'P01');
+    await sessions.reassignParticipantCode(null, 'P02');
     await sessions.deleteSession('s-full');
     await sessions.deleteAllSessions();
     await new ThoughtRecordRepositoryImpl(db).getBySessionId('s-tr');

@@ -45,16 +45,8 @@ export function sessionsFromStored(rows: InterventionSessionInsert[]): Intervent
   return rows as unknown as InterventionSession[]; // each coded field now holds its entity value
 }
 
-/** No code is NULL, never an empty or blank text. */
-export function storedParticipantCode(code: string | null): string | null {
-  return code === null || code.trim() === '' ? null : code;
-}
-
 export const sessionToRow = (session: InterventionSession): InterventionSessionInsert =>
-  insertFromEntity(interventionSessionsTable, {
-    ...session,
-    participantCode: storedParticipantCode(session.participantCode),
-  });
+  insertFromEntity(interventionSessionsTable, session);
 
 export const thoughtRecordFromRow = (row: ThoughtRecordRow): ThoughtRecord =>
   entityFromRow(thoughtRecordsTable, row);

@@ -6,6 +6,7 @@ import {
 import type { KeyValueStore } from '../../platform/key-value/types';
 import { PreferencesRepositoryImpl } from './preferences-repository-impl';
 import { flushTasks } from '../../testing/flush-tasks';
+import { participantCode } from '../../domain/testing/participant-codes';
 
 const stores: [string, (values: Record<string, unknown>) => Promise<KeyValueStore>][] = [
   ['in memory', async (values) => new MemoryKeyValueStore(values)],
@@ -28,27 +29,16 @@ describe.each(stores)('PreferencesRepositoryImpl %s', (_name, makeStore) => {
     expect(await prefs.getParticipantCode()).toBeNull();
   });
 
-  it('stores the participant code trimmed and in upper case', async () => {
+  it('stores the participant code as given, and clearing it twice does not fail', async () => {
     const store = await makeStore({});
     const prefs = new PreferencesRepositoryImpl(store);
-    await prefs.setParticipantCode('  p07 ');
+    await prefs.setParticipantCode(participantCode('P07'));
     expect(store.getString('participant_code')).toBe('P07');
     expect(await prefs.getParticipantCode()).toBe('P07');
     await prefs.clearParticipantCode();
     await prefs.clearParticipantCode();
     expect(await prefs.getParticipantCode()).toBeNull();
   });
-
-  it.each(['', '   '])(
-    'never stores a blank code %j: the key is removed instead',
-    async (blank) => {
-      const store = await makeStore({ participant_code: 'P01' });
-      const prefs = new PreferencesRepositoryImpl(store);
-      await prefs.setParticipantCode(blank);
-      expect(store.keys()).not.toContain('participant_code');
-      expect(await prefs.getParticipantCode()).toBeNull();
-    },
-  );
 
   it('reads a blank code left by an older build as no code', async () => {
     const prefs = new PreferencesRepositoryImpl(await makeStore({ participant_code: ' ' }));
@@ -137,9 +127,9 @@ describe('PreferencesRepositoryImpl.clearAll', () => {
     const store = new MemoryKeyValueStore();
     const refused = new Error('quota');
     store.failNextWrite(refused);
-    await expect(new PreferencesRepositoryImpl(store).setParticipantCode('P01')).rejects.toBe(
-      refused,
-    );
+    await expect(
+      new PreferencesRepositoryImpl(store).setParticipantCode(participantCode('P01')),
+    ).rejects.toBe(refused);
     expect(store.keys()).toEqual([]);
   });
 });

@@ -1,7 +1,6 @@
-import { ParticipantCodeValidator } from '../../domain/services/participant-code-validator';
 import type { PreferencesRepository } from '../../domain/repositories/preferences-repository';
+import type { ParticipantCode } from '../../domain/services/participant-code-validator';
 import type { KeyValueStore } from '../../platform/key-value/types';
-import { storedParticipantCode } from './entity-mapping';
 
 export const preferenceKeys = {
   firstLaunchComplete: 'first_launch_complete',
@@ -21,14 +20,13 @@ export class PreferencesRepositoryImpl implements PreferencesRepository {
   /** A blank text left by an older build reads as no code. */
   async getParticipantCode(): Promise<string | null> {
     await this.store.loaded();
-    return storedParticipantCode(this.store.getString(preferenceKeys.participantCode));
+    const code = this.store.getString(preferenceKeys.participantCode);
+    return code === null || code.trim() === '' ? null : code;
   }
 
-  /** Trimmed and upper-cased; a blank code removes the key, as no code is never an empty text. */
-  async setParticipantCode(code: string): Promise<void> {
-    const normalized = ParticipantCodeValidator.normalize(code);
-    if (normalized === null) await this.store.remove(preferenceKeys.participantCode);
-    else await this.store.setString(preferenceKeys.participantCode, normalized);
+  /** Stored as given: the code was cleaned where it was typed. */
+  async setParticipantCode(code: ParticipantCode): Promise<void> {
+    await this.store.setString(preferenceKeys.participantCode, code);
   }
 
   async clearParticipantCode(): Promise<void> {

@@ -7,6 +7,7 @@ import { appDatabaseOver, openRawTestDb, openTestDatabase } from '../db/testing/
 import { loadSqlite3 } from '../sqlite/testing/in-process-endpoint';
 import { SessionRepositoryImpl } from './session-repository-impl';
 import { ThoughtRecordRepositoryImpl } from './thought-record-repository-impl';
+import { participantCode } from '../../domain/testing/participant-codes';
 
 const session = (sessionId: string, over: Partial<InterventionSession> = {}) =>
   aSession({ sessionId, ...over });
@@ -201,25 +202,17 @@ describe('reassignParticipantCode', () => {
 
   it('moves exactly the rows of the old code, keeping their numbers', async () => {
     const before = await numbers();
-    await sessions.reassignParticipantCode('P02', 'P01');
+    await sessions.reassignParticipantCode(participantCode('P02'), 'P01');
     expect(await codes()).toEqual({ a: 'P02', b: 'P02', c: 'P03', d: null, e: 'p01' });
     expect(await numbers()).toEqual(before);
   });
 
-  it.each([null, '', '  '])('clears the code when the new one is %j', async (empty) => {
-    await sessions.reassignParticipantCode(empty, 'P01');
+  it('clears the code when there is no new one', async () => {
+    await sessions.reassignParticipantCode(null, 'P01');
     expect(await codes()).toEqual({ a: null, b: null, c: 'P03', d: null, e: 'p01' });
     const blank = await db.client.first<{ n: number }>(
       "SELECT COUNT(*) AS n FROM intervention_sessions WHERE trim(participant_code) = ''",
     );
     expect(blank?.n).toBe(0);
-  });
-
-  it.each(['', ' '])('saves a session whose code is %j with no code (NULL)', async (blank) => {
-    await sessions.saveSessionAtomically(session('f', { participantCode: blank }), null);
-    const row = await db.client.first(
-      "SELECT participant_code FROM intervention_sessions WHERE session_id = 'f'",
-    );
-    expect(row).toEqual({ participant_code: null });
   });
 });

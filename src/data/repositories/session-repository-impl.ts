@@ -1,13 +1,13 @@
 import type { InterventionSession } from '../../domain/entities/intervention-session';
 import type { ThoughtRecord } from '../../domain/entities/thought-record';
 import type { SessionRepository } from '../../domain/repositories/session-repository';
+import type { ParticipantCode } from '../../domain/services/participant-code-validator';
 import type { AppDatabase } from '../db/app-database';
 import { interventionSessionsTable } from '../db/tables';
 import {
   sessionFromRow,
   sessionsFromStored,
   sessionToRow,
-  storedParticipantCode,
   thoughtRecordToRow,
 } from './entity-mapping';
 
@@ -62,10 +62,7 @@ export class SessionRepositoryImpl implements SessionRepository {
     await this.db.sessionDao.deleteAllSessions();
   }
 
-  async reassignParticipantCode(newCode: string | null, oldCode: string): Promise<void> {
-    await this.db.sessionDao.reassignParticipantCode(
-      newCode === null ? null : storedParticipantCode(newCode),
-      oldCode,
-    );
+  async reassignParticipantCode(newCode: ParticipantCode | null, oldCode: string): Promise<void> {
+    await this.db.sessionDao.reassignParticipantCode(newCode, oldCode);
   }
 }

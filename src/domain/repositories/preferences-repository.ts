@@ -1,6 +1,8 @@
+import type { ParticipantCode } from '../services/participant-code-validator';
+
 export interface PreferencesRepository {
   getParticipantCode(): Promise<string | null>;
-  setParticipantCode(code: string): Promise<void>;
+  setParticipantCode(code: ParticipantCode): Promise<void>;
   clearParticipantCode(): Promise<void>;
   setFirstLaunchComplete(): Promise<void>;
   isAudioEnabled(): Promise<boolean>;

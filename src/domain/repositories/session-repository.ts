@@ -1,5 +1,6 @@
 import type { InterventionSession } from '../entities/intervention-session';
 import type { ThoughtRecord } from '../entities/thought-record';
+import type { ParticipantCode } from '../services/participant-code-validator';
 
 export interface SessionRepository {
   /** Newest first: created date, creation time, session id, all descending. */
@@ -12,5 +13,6 @@ export interface SessionRepository {
   ): Promise<void>;
   deleteSession(sessionId: string): Promise<void>;
   deleteAllSessions(): Promise<void>;
-  reassignParticipantCode(newCode: string | null, oldCode: string): Promise<void>;
+  /** A null new code clears the code of every session under the old one. */
+  reassignParticipantCode(newCode: ParticipantCode | null, oldCode: string): Promise<void>;
 }

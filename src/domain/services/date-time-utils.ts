@@ -1,4 +1,4 @@
-import type { WallClock } from './wall-clock';
+import type { WallClock } from '../../platform/time/types';
 
 function _pad2(n: number): string {
   return String(n).padStart(2, '0');
@@ -76,18 +76,18 @@ function stampAfter(candidate: string, latest: string | null): string {
 
 export const DateTimeUtils = {
   /** Today's date in the device's local time zone, YYYY-MM-DD. */
-  todayDate(clock: WallClock): string {
-    return formatLocalDate(new Date(Math.floor(clock.epochMs())));
+  todayDate(wallClock: WallClock): string {
+    return formatLocalDate(new Date(Math.floor(wallClock.epochMs())));
   },
 
   /** The current instant in UTC, e.g. 2025-03-07T02:15:09.123456Z. */
-  nowUtc(clock: WallClock): string {
-    return formatUtc(clock.epochMs());
+  nowUtc(wallClock: WallClock): string {
+    return formatUtc(wallClock.epochMs());
   },
 
   /** The local hour now, 0–23. */
-  localHour(clock: WallClock): number {
-    return new Date(Math.floor(clock.epochMs())).getHours();
+  localHour(wallClock: WallClock): number {
+    return new Date(Math.floor(wallClock.epochMs())).getHours();
   },
 
   formatLocalDate,

@@ -8,6 +8,7 @@ import { aMoodLog, aSessionDraft, aThoughtRecord } from '../testing/builders';
 import { DeleteAllException, DeleteAllUseCase } from './delete-all-use-case';
 import { SaveSessionUseCase } from './save-session-use-case';
 import { openTestWorld, type TestWorld } from '../../testing/test-world';
+import { participantCode } from '../testing/participant-codes';
 
 const secret = 'riêng tư: private-situation-marker';
 const exportA = '/documents/lumeno_export_2025-03-14_3f9a0c1b7d42.csv';
@@ -34,7 +35,7 @@ async function fill(world: TestWorld): Promise<void> {
   await world.moods.insertMoodLog(
     aMoodLog({ createdDate: '2025-03-01', createdAtUtc: '2025-03-01T09:00:00.000001Z' }),
   );
-  await world.preferences.setParticipantCode('P01');
+  await world.preferences.setParticipantCode(participantCode('P01'));
   await world.preferences.setAudioEnabled(false);
   await world.preferences.setFirstLaunchComplete();
   world.files.makeDirectory('/documents');

@@ -1,8 +1,8 @@
+import type { FileSystemPort } from '../../platform/files/types';
 import type { ConsentRepository } from '../repositories/consent-repository';
 import type { MoodRepository } from '../repositories/mood-repository';
 import type { PreferencesRepository } from '../repositories/preferences-repository';
 import type { SessionRepository } from '../repositories/session-repository';
-import type { DocumentFiles } from './document-files';
 
 export class DeleteAllException extends Error {
   constructor(message: string) {
@@ -24,7 +24,7 @@ export class DeleteAllUseCase {
     private readonly consentRepository: ConsentRepository,
     private readonly preferencesRepository: PreferencesRepository,
     private readonly files: Pick<
-      DocumentFiles,
+      FileSystemPort,
       'documentsDirectory' | 'listDirectory' | 'deleteFile'
     >,
   ) {}

@@ -8,6 +8,7 @@ import { ExportService } from './export-service';
 import { ExportUseCase } from './export-use-case';
 import { SaveSessionUseCase } from './save-session-use-case';
 import { openTestWorld, type TestWorld } from '../../testing/test-world';
+import { participantCode } from '../testing/participant-codes';
 
 const header =
   'participant_code,session_no,intervention_type,intervention_subtype,planned_duration_seconds,' +
@@ -88,7 +89,7 @@ describe.each([
       }),
       null,
     );
-    await world.preferences.setParticipantCode('P01');
+    await world.preferences.setParticipantCode(participantCode('P01'));
     await save.call(start('a0000000-0000-4000-8000-000000000002', '2025-03-07'), null);
 
     // Late in the local evening: the name carries the local date, not the UTC one.

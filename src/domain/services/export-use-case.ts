@@ -1,12 +1,12 @@
+import type { FileSystemPort } from '../../platform/files/types';
+import type { WallClock } from '../../platform/time/types';
+import type { UuidGenerator } from '../../platform/uuid/types';
 import { ConsentType } from '../entities/codes';
 import type { SessionRepository } from '../repositories/session-repository';
 import type { ConsentService } from './consent-service';
 import { DateTimeUtils } from './date-time-utils';
-import type { DocumentFiles } from './document-files';
 import type { ExportRowSource } from './export-rows';
 import type { ExportService } from './export-service';
-import type { UuidSource } from './uuid-source';
-import type { WallClock } from './wall-clock';
 
 export const exportFilePrefix = 'lumeno_export_';
 export const exportFileSuffix = '.csv';
@@ -17,9 +17,9 @@ export class ExportUseCase {
     private readonly consentService: ConsentService,
     private readonly sessionRepository: SessionRepository,
     private readonly exportService: ExportService,
-    private readonly files: Pick<DocumentFiles, 'documentsDirectory' | 'writeTextFile'>,
-    private readonly uuid: UuidSource,
-    private readonly clock: WallClock,
+    private readonly files: Pick<FileSystemPort, 'documentsDirectory' | 'writeTextFile'>,
+    private readonly uuid: UuidGenerator,
+    private readonly wallClock: WallClock,
     /** When given, the rows are read from it instead of through whole sessions: the same file, sooner. */
     private readonly rows?: ExportRowSource,
   ) {}
@@ -35,7 +35,7 @@ export class ExportUseCase {
         ? this.exportService.buildCsv(await this.sessionRepository.getAllSessions())
         : this.exportService.csvOf(await this.rows.getExportRows());
     const directory = await directoryLookup;
-    const date = DateTimeUtils.todayDate(this.clock);
+    const date = DateTimeUtils.todayDate(this.wallClock);
     const suffix = this.uuid.v4().replaceAll('-', '').slice(0, 12);
     const path = `${directory}/${exportFilePrefix}${date}_${suffix}${exportFileSuffix}`;
     await this.files.writeTextFile(path, csv);

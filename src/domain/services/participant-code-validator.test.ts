@@ -26,4 +26,15 @@ describe('ParticipantCodeValidator', () => {
       expect(ParticipantCodeValidator.isValid(code)).toBe(false);
     },
   );
+
+  it.each([
+    ['  p07 ', { valid: true, code: 'P07' }],
+    ['001', { valid: true, code: '001' }],
+    ['', { valid: true, code: null }],
+    [' \t ', { valid: true, code: null }],
+    ['P 1', { valid: false }],
+    [' p1234', { valid: false }],
+  ])('clean(%j) is %j', (input, expected) => {
+    expect(ParticipantCodeValidator.clean(input)).toEqual(expected);
+  });
 });

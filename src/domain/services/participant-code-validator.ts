@@ -1,3 +1,10 @@
+/** A participant code as stored: trimmed, upper case and valid. Only `clean` makes one. */
+export type ParticipantCode = string & { readonly __brand: 'ParticipantCode' };
+
+/** What a typed code comes to: a code, no code (nothing but blanks), or a refusal. */
+export type CleanedCode =
+  { readonly valid: true; readonly code: ParticipantCode | null } | { readonly valid: false };
+
 /** Participant codes: an optional P and one to three ASCII digits, e.g. P01. */
 export class ParticipantCodeValidator {
   private static compiled: RegExp | undefined;
@@ -16,5 +23,13 @@ export class ParticipantCodeValidator {
 
   static isValid(text: string): boolean {
     return ParticipantCodeValidator._pattern.test(text);
+  }
+
+  /** The one place a typed code is cleaned; what it gives is stored as it is. */
+  static clean(text: string): CleanedCode {
+    const normalized = ParticipantCodeValidator.normalize(text);
+    if (normalized === null) return { valid: true, code: null };
+    if (!ParticipantCodeValidator.isValid(normalized)) return { valid: false };
+    return { valid: true, code: normalized as ParticipantCode }; // normalised and valid
   }
 }

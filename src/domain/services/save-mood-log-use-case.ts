@@ -1,16 +1,16 @@
+import type { WallClock } from '../../platform/time/types';
+import type { UuidGenerator } from '../../platform/uuid/types';
 import { ConsentType } from '../entities/codes';
 import type { MoodRepository } from '../repositories/mood-repository';
 import type { ConsentService } from './consent-service';
 import { DateTimeUtils } from './date-time-utils';
-import type { UuidSource } from './uuid-source';
-import type { WallClock } from './wall-clock';
 
 export class SaveMoodLogUseCase {
   constructor(
     private readonly consentService: ConsentService,
     private readonly moodRepository: MoodRepository,
-    private readonly uuid: UuidSource,
-    private readonly clock: WallClock,
+    private readonly uuid: UuidGenerator,
+    private readonly wallClock: WallClock,
   ) {}
 
   async call(emotion: string, intensity: number | null): Promise<void> {
@@ -19,8 +19,8 @@ export class SaveMoodLogUseCase {
       moodLogId: this.uuid.v4(),
       emotionLabel: emotion,
       emotionIntensity: intensity,
-      createdDate: DateTimeUtils.todayDate(this.clock),
-      createdAtUtc: DateTimeUtils.nowUtc(this.clock),
+      createdDate: DateTimeUtils.todayDate(this.wallClock),
+      createdAtUtc: DateTimeUtils.nowUtc(this.wallClock),
     });
   }
 }

@@ -5,6 +5,7 @@ import { aThoughtRecord } from '../testing/builders';
 import { ConsentRequiredException } from './consent-service';
 import { SaveSessionUseCase } from './save-session-use-case';
 import { openTestWorld, type TestWorld } from '../../testing/test-world';
+import { participantCode } from '../testing/participant-codes';
 
 const sessionId = '0b0e7d3a-2c1f-4a5e-9d3b-6f1a2b3c4d5e';
 
@@ -64,7 +65,7 @@ describe('SaveSessionUseCase', () => {
   });
 
   it('stamps the participant code in force and keeps the start time, not the saving time', async () => {
-    await world.preferences.setParticipantCode('p07');
+    await world.preferences.setParticipantCode(participantCode('P07'));
     await useCase.call(draft().copyWith({ helpfulnessScore: 5 }), null);
     expect(await world.sessions.getSessionById(sessionId)).toMatchObject({
       participantCode: 'P07',
@@ -77,7 +78,11 @@ describe('SaveSessionUseCase', () => {
     });
   });
 
-  it('stores no code when none is set', async () => {
+  it.each([
+    ['none is set', null],
+    ['an older build left a blank one', ' '],
+  ])('stores no code when %s', async (_case, stored) => {
+    if (stored !== null) await world.keyValue.setString('participant_code', stored);
     await useCase.call(draft(), null);
     expect((await world.sessions.getSessionById(sessionId))?.participantCode).toBeNull();
   });

@@ -2,6 +2,8 @@ import { useAtomValue, useStore } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { atom, type Atom } from 'jotai/vanilla';
 import { useMemo } from 'react';
+import type { AppStore } from '../../core/di/app-store';
+import type { RegistryHandle } from '../providers/registry-handle';
 
 export type AsyncValue<T> =
   | { readonly state: 'loading' }
@@ -35,19 +37,16 @@ export function useAsyncValue<T>(entry: Atom<T>): AsyncValue<Awaited<T>> {
   return useAtomValue(asyncView(entry));
 }
 
-export type Store = ReturnType<typeof useStore>;
-
 /**
  * Reads an entry ahead through the very view `useAsyncValue` shows, and keeps it read as what
  * it depends on changes, so a screen mounted later starts on its data. Returns the stop.
  */
-export function readAhead(store: Pick<Store, 'sub'>, entry: Atom<unknown>): () => void {
+export function readAhead(store: Pick<AppStore, 'sub'>, entry: Atom<unknown>): () => void {
   return store.sub(asyncView(entry), () => undefined);
 }
-export type StoreHandle = Pick<Store, 'get' | 'set'>;
 
 /** The current registry's `get` and `set`, for handlers that read or write entries. */
-export function useStoreHandle(): StoreHandle {
+export function useRegistryHandle(): RegistryHandle {
   const store = useStore();
   return useMemo(() => ({ get: store.get, set: store.set }), [store]);
 }

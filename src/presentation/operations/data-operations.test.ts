@@ -14,6 +14,7 @@ import { moodHistoryProvider } from '../providers/mood-checkin-provider';
 import { consentStatusesProvider, participantCodeProvider } from '../providers/settings-provider';
 import { grantConsent } from './consent-operations';
 import { deleteAllData } from './data-operations';
+import { participantCode } from '../../domain/testing/participant-codes';
 
 describe('deleteAllData failing part way', () => {
   it('leaves every watched entry showing what is gone and what is still stored', async () => {
@@ -21,7 +22,9 @@ describe('deleteAllData failing part way', () => {
     const store = await createAppStore(testPlatformPorts({ keyValue }));
     await (await store.get(sessionRepositoryProvider)).saveSessionAtomically(aSession(), null);
     await (await store.get(moodRepositoryProvider)).insertMoodLog(aMoodLog());
-    await (await store.get(preferencesRepositoryProvider)).setParticipantCode('P01');
+    await (
+      await store.get(preferencesRepositoryProvider)
+    ).setParticipantCode(participantCode('P01'));
     await grantConsent(store, ConsentType.localStorage);
     // Watched, as the open tabs watch them, and read once with all data in place.
     const entries: Atom<Promise<unknown>>[] = [

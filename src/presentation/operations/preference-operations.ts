@@ -1,3 +1,4 @@
+import type { ParticipantCode } from '../../domain/services/participant-code-validator';
 import {
   preferencesRepositoryProvider,
   sessionRepositoryProvider,
@@ -26,7 +27,7 @@ export async function setAudioEnabled(registry: RegistryHandle, enabled: boolean
  */
 export async function changeParticipantCode(
   registry: RegistryHandle,
-  newCode: string | null,
+  newCode: ParticipantCode | null,
   reassignFrom: string | null = null,
 ): Promise<void> {
   if (reassignFrom !== null) {
@@ -44,7 +45,7 @@ export async function changeParticipantCode(
 /** Onboarding's last step: the code if one was given, then the first launch marked complete. */
 export async function completeOnboarding(
   registry: RegistryHandle,
-  participantCode: string | null,
+  participantCode: ParticipantCode | null,
 ): Promise<void> {
   const preferences = await registry.get(preferencesRepositoryProvider);
   if (participantCode !== null) await preferences.setParticipantCode(participantCode);

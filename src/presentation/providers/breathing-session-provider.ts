@@ -7,7 +7,8 @@ import {
   BreathingTimerService,
   type BreathingState,
 } from '../../domain/services/breathing-timer-service';
-import { StateHolder, type JotaiStore } from './state-holder';
+import type { AppStore } from '../../core/di/app-store';
+import { StateHolder } from './state-holder';
 
 /** The latest snapshot of the exercise on screen, or null when none has started. */
 export const breathingSessionProvider = atom<BreathingState | null>(null);
@@ -26,7 +27,7 @@ const runningExerciseAtom = atom<RunningExercise | null>(null);
  * store lives as long as the app, so only `reset` and a new `init` ever end a service.
  */
 export class BreathingSessionNotifier extends StateHolder<BreathingState | null> {
-  constructor(store: JotaiStore) {
+  constructor(store: AppStore) {
     super(store, breathingSessionProvider);
   }
 

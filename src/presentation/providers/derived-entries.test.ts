@@ -19,6 +19,7 @@ import {
   hapticEnabledProvider,
   participantCodeProvider,
 } from './settings-provider';
+import { participantCode } from '../../domain/testing/participant-codes';
 
 const saved = aSession({ sessionId: 'aaaaaaaa-0000-4000-8000-000000000001' });
 const record = aThoughtRecord({ sessionId: saved.sessionId });
@@ -86,7 +87,7 @@ const cases: Record<string, Case> = {
     entry: participantCodeProvider,
     before: null,
     write: async (store) =>
-      (await store.get(preferencesRepositoryProvider)).setParticipantCode('P07'),
+      (await store.get(preferencesRepositoryProvider)).setParticipantCode(participantCode('P07')),
     after: 'P07',
   },
   'the haptic switch after it is turned off': {

@@ -1,5 +1,6 @@
 import { atom } from 'jotai/vanilla';
-import { StateHolder, type JotaiStore } from './state-holder';
+import type { AppStore } from '../../core/di/app-store';
+import { StateHolder } from './state-holder';
 
 /** Grounding notes by step number, 1 to 5; kept in memory only, never stored. */
 export type GroundingNotes = ReadonlyMap<number, string>;
@@ -7,7 +8,7 @@ export type GroundingNotes = ReadonlyMap<number, string>;
 export const groundingDraftProvider = atom<GroundingNotes>(new Map());
 
 export class GroundingDraftNotifier extends StateHolder<GroundingNotes> {
-  constructor(store: JotaiStore) {
+  constructor(store: AppStore) {
     super(store, groundingDraftProvider);
   }
 

@@ -1,7 +1,4 @@
-import type { Getter, Setter } from 'jotai/vanilla';
+import type { AppStore } from '../../core/di/app-store';
 
 /** What any store-handle can do: read an entry, refresh a refreshable one. */
-export interface RegistryHandle {
-  get: Getter;
-  set: Setter;
-}
+export type RegistryHandle = Pick<AppStore, 'get' | 'set'>;

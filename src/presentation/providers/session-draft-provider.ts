@@ -7,7 +7,8 @@ import {
   type InterventionType,
 } from '../../domain/entities/codes';
 import { SessionDraft, type SessionDraftChanges } from '../../domain/entities/session-draft';
-import { StateHolder, type JotaiStore } from './state-holder';
+import type { AppStore } from '../../core/di/app-store';
+import { StateHolder } from './state-holder';
 
 /** The running session's draft, or null when no session runs. */
 export const sessionDraftProvider = atom<SessionDraft | null>(null);
@@ -19,7 +20,7 @@ export interface StartSessionOptions {
 
 /** Carries the one session draft through every screen of an exercise. */
 export class SessionDraftNotifier extends StateHolder<SessionDraft | null> {
-  constructor(store: JotaiStore) {
+  constructor(store: AppStore) {
     super(store, sessionDraftProvider);
   }
 

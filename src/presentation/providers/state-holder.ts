@@ -1,6 +1,5 @@
-import type { PrimitiveAtom, createStore } from 'jotai/vanilla';
-
-export type JotaiStore = ReturnType<typeof createStore>;
+import type { PrimitiveAtom } from 'jotai/vanilla';
+import type { AppStore } from '../../core/di/app-store';
 
 /**
  * A state holder keeps nothing of its own: its value lives in an atom of the store it is
@@ -10,7 +9,7 @@ export type JotaiStore = ReturnType<typeof createStore>;
  */
 export abstract class StateHolder<V> {
   protected constructor(
-    protected readonly store: JotaiStore,
+    protected readonly store: AppStore,
     private readonly valueAtom: PrimitiveAtom<V>,
   ) {}
 

@@ -3,7 +3,8 @@ import {
   ThoughtRecordDraft,
   type ThoughtRecordDraftChanges,
 } from '../../domain/entities/thought-record-draft';
-import { StateHolder, type JotaiStore } from './state-holder';
+import type { AppStore } from '../../core/di/app-store';
+import { StateHolder } from './state-holder';
 
 /** The thought record being filled in, or null; a draft here means one can be resumed. */
 export const thoughtRecordDraftProvider = atom<ThoughtRecordDraft | null>(null);
@@ -20,7 +21,7 @@ const clearFlag = {
 } as const satisfies Record<TextField, keyof ThoughtRecordDraftChanges>;
 
 export class ThoughtRecordDraftNotifier extends StateHolder<ThoughtRecordDraft | null> {
-  constructor(store: JotaiStore) {
+  constructor(store: AppStore) {
     super(store, thoughtRecordDraftProvider);
   }
 

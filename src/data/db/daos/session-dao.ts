@@ -65,11 +65,11 @@ export class SessionDao {
     return this.db.run('DELETE FROM intervention_sessions');
   }
 
-  /** An empty new code clears the code; rows with another code or none are left alone. */
+  /** A null new code clears the code; rows with another code or none are left alone. */
   reassignParticipantCode(newCode: string | null, oldCode: string): Promise<number> {
     return this.db.run(
       'UPDATE intervention_sessions SET participant_code = ? WHERE participant_code = ?',
-      [newCode === null || newCode === '' ? null : newCode, oldCode],
+      [newCode, oldCode],
     );
   }
 }

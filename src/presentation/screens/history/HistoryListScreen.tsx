@@ -8,7 +8,7 @@ import { useCallback } from 'react';
 import { AppRoutes } from '../../../core/navigation/app-routes';
 import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
 import type { InterventionSession } from '../../../domain/entities/intervention-session';
-import { useAsyncValue, useStoreHandle } from '../../hooks/use-async-value';
+import { useAsyncValue, useRegistryHandle } from '../../hooks/use-async-value';
 import { historyProvider } from '../../providers/history-provider';
 import { AsyncContent } from '../../widgets/AsyncContent';
 import { _SessionList } from './_SessionList';
@@ -33,7 +33,7 @@ function _EmptyState({ onChoose }: { readonly onChoose: () => void }) {
 /** Every saved session by day, newest first, with the anxiety trend above. Only reads. */
 export function HistoryListScreen() {
   const { go } = useAppNavigation();
-  const registry = useStoreHandle();
+  const registry = useRegistryHandle();
   const history = useAsyncValue(historyProvider);
 
   // One handler for the screen's life, so the cards built keep theirs.

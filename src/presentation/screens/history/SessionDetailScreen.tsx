@@ -12,7 +12,7 @@ import { AppRoutes } from '../../../core/navigation/app-routes';
 import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
 import { InterventionType } from '../../../domain/entities/codes';
 import type { InterventionSession } from '../../../domain/entities/intervention-session';
-import { useAsyncValue, useStoreHandle } from '../../hooks/use-async-value';
+import { useAsyncValue, useRegistryHandle } from '../../hooks/use-async-value';
 import { usePlatform } from '../../hooks/use-platform';
 import { deleteSession } from '../../operations/session-operations';
 import {
@@ -112,7 +112,7 @@ const _SessionDetailBody = function SessionDetailBody({
   readonly session: InterventionSession;
 }) {
   const { go } = useAppNavigation();
-  const registry = useStoreHandle();
+  const registry = useRegistryHandle();
   const dialogs = useDialogs();
   const isMounted = useIsMounted();
 

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState, type ClipboardEvent } from 'react';
 import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
 import { ConsentType, HRTiming } from '../../../domain/entities/codes';
-import { useStoreHandle } from '../../hooks/use-async-value';
+import { useRegistryHandle } from '../../hooks/use-async-value';
 import { useHolder } from '../../hooks/use-holder';
 import { useOpenedWithDraft } from '../../hooks/use-opened-with-draft';
 import { SessionDraftNotifier } from '../../providers/session-draft-provider';
@@ -44,7 +44,7 @@ async function readConsentView(registry: RegistryHandle): Promise<ConsentView> {
 
 /** Asks the ledger, on opening and on "Thử lại"; only the latest question's answer counts. */
 function useHeartRateConsent() {
-  const registry = useStoreHandle();
+  const registry = useRegistryHandle();
   const isMounted = useIsMounted();
   const [view, setView] = useState<ConsentView>('checking');
   const asked = useRef(0);

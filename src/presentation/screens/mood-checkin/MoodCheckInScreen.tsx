@@ -10,7 +10,7 @@ import { AppRoutes } from '../../../core/navigation/app-routes';
 import { useBackTo } from '../../../core/navigation/use-app-navigation';
 import { ConsentType } from '../../../domain/entities/codes';
 import { ConsentRequiredException } from '../../../domain/services/consent-service';
-import { useStoreHandle } from '../../hooks/use-async-value';
+import { useRegistryHandle } from '../../hooks/use-async-value';
 import { grantConsent } from '../../operations/consent-operations';
 import { saveMood as saveMoodNow } from '../../operations/mood-operations';
 import { PrimaryButton, SecondaryButton } from '../../widgets/Buttons';
@@ -49,7 +49,7 @@ interface MoodCheckInProps {
 }
 
 function MoodCheckInForm({ onClose, inSheet }: MoodCheckInProps) {
-  const registry = useStoreHandle();
+  const registry = useRegistryHandle();
   const dialogs = useDialogs();
   const isMounted = useIsMounted();
   const [emotion, setEmotion] = useState<string | null>(null);

@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import { AppRoutes } from '../../../core/navigation/app-routes';
 import { useBackTo } from '../../../core/navigation/use-app-navigation';
 import type { MoodLog } from '../../../domain/entities/mood-log';
-import { useAsyncValue, useStoreHandle } from '../../hooks/use-async-value';
+import { useAsyncValue, useRegistryHandle } from '../../hooks/use-async-value';
 import { deleteMood } from '../../operations/mood-operations';
 import { moodHistoryProvider } from '../../providers/mood-checkin-provider';
 import { AsyncContent } from '../../widgets/AsyncContent';
@@ -113,7 +113,7 @@ function _MoodList({
 export function MoodHistoryScreen() {
   // Back to where it was opened from (home lays it on top); opened by address, to settings.
   const back = useBackTo(AppRoutes.settings);
-  const registry = useStoreHandle();
+  const registry = useRegistryHandle();
   const dialogs = useDialogs();
   const isMounted = useIsMounted();
   const history = useAsyncValue(moodHistoryProvider);

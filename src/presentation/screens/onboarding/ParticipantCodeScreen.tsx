@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { AppRoutes } from '../../../core/navigation/app-routes';
 import { useAppNavigation, useBackTo } from '../../../core/navigation/use-app-navigation';
 import { ParticipantCodeValidator } from '../../../domain/services/participant-code-validator';
-import { useStoreHandle } from '../../hooks/use-async-value';
+import { useRegistryHandle } from '../../hooks/use-async-value';
 import { completeOnboarding } from '../../operations/preference-operations';
 import { PrimaryButton, SecondaryButton } from '../../widgets/Buttons';
 import { useIsMounted } from '../../widgets/dialogs';
@@ -16,7 +16,7 @@ import { participantCodeTexts as t } from './participant-code-texts';
  * the code (when one was entered) and the first-launch flag, then opens home.
  */
 export function ParticipantCodeScreen() {
-  const registry = useStoreHandle();
+  const registry = useRegistryHandle();
   const { go } = useAppNavigation();
   const back = useBackTo(AppRoutes.onboardingPrivacy);
   const isMounted = useIsMounted();
@@ -29,9 +29,8 @@ export function ParticipantCodeScreen() {
 
   const _complete = async (skip = false) => {
     if (savingNow.current) return;
-    const normalized = ParticipantCodeValidator.normalize(code) ?? '';
-    const withCode = !skip && normalized !== '';
-    if (withCode && !ParticipantCodeValidator.isValid(normalized)) {
+    const cleaned = skip ? null : ParticipantCodeValidator.clean(code);
+    if (cleaned?.valid === false) {
       setError(t.invalid);
       return;
     }
@@ -39,7 +38,7 @@ export function ParticipantCodeScreen() {
     setSaving(true);
     setError(null);
     try {
-      await completeOnboarding(registry, withCode ? normalized : null);
+      await completeOnboarding(registry, cleaned?.code ?? null);
       if (isMounted()) go(AppRoutes.home);
     } catch {
       // No message by design: the user stays on this step, what was written stays, and the

@@ -1,9 +1,9 @@
+import type { AppStore } from '../../../core/di/app-store';
 import { InterventionType } from '../../../domain/entities/codes';
 import type { SessionDraft } from '../../../domain/entities/session-draft';
 import type { ThoughtRecord } from '../../../domain/entities/thought-record';
 import type { ThoughtRecordDraft } from '../../../domain/entities/thought-record-draft';
 import { GroundingDraftNotifier } from '../../providers/grounding-draft-provider';
-import type { JotaiStore } from '../../providers/state-holder';
 import { ThoughtRecordDraftNotifier } from '../../providers/thought-record-draft-provider';
 
 /**
@@ -31,7 +31,7 @@ export function buildThoughtRecord(
 }
 
 /** Leaving the result screen either way ends both exercise drafts, whichever exercise ran. */
-export function clearDrafts(store: JotaiStore): void {
+export function clearDrafts(store: AppStore): void {
   new GroundingDraftNotifier(store).clear();
   new ThoughtRecordDraftNotifier(store).clear();
 }

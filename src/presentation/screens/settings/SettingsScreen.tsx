@@ -15,7 +15,7 @@ import { AppRoutes } from '../../../core/navigation/app-routes';
 import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
 import { ConsentStatus, ConsentType } from '../../../domain/entities/codes';
 import type { ShareOutcome } from '../../../platform/share/types';
-import { useAsyncValue, useStoreHandle } from '../../hooks/use-async-value';
+import { useAsyncValue, useRegistryHandle } from '../../hooks/use-async-value';
 import { grantConsent } from '../../operations/consent-operations';
 import { exportResearchData } from '../../operations/data-operations';
 import { setAudioEnabled, setHapticEnabled } from '../../operations/preference-operations';
@@ -62,7 +62,7 @@ const _SettingsAppBar = function SettingsAppBar() {
 
 /** The settings tab: consents, participant code, switches, research export, policies, delete-all. */
 export function SettingsScreen({ shareCsvViaOs }: SettingsScreenProps) {
-  const registry = useStoreHandle();
+  const registry = useRegistryHandle();
   const dialogs = useDialogs();
   const isMounted = useIsMounted();
   const { go } = useAppNavigation();

@@ -7,7 +7,7 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { useId, useState, type ReactNode } from 'react';
 import { ConsentStatus, ConsentType } from '../../../domain/entities/codes';
-import { useAsyncValue, useStoreHandle } from '../../hooks/use-async-value';
+import { useAsyncValue, useRegistryHandle } from '../../hooks/use-async-value';
 import { withdrawConsent } from '../../operations/consent-operations';
 import { consentStatusesProvider } from '../../providers/settings-provider';
 import { useDialogs, useIsMounted } from '../../widgets/dialogs';
@@ -55,7 +55,7 @@ export const consentTiles: readonly ConsentTileSpec[] = [
  */
 export const _ConsentTile = function ConsentTile({ spec }: { readonly spec: ConsentTileSpec }) {
   const statuses = useAsyncValue(consentStatusesProvider);
-  const registry = useStoreHandle();
+  const registry = useRegistryHandle();
   const dialogs = useDialogs();
   const isMounted = useIsMounted();
   const [withdrawing, setWithdrawing] = useState(false);

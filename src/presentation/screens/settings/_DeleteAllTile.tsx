@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useId, useState } from 'react';
 import { AppRoutes } from '../../../core/navigation/app-routes';
 import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
-import { useStoreHandle } from '../../hooks/use-async-value';
+import { useRegistryHandle } from '../../hooks/use-async-value';
 import { deleteAllData } from '../../operations/data-operations';
 import { AppLoadingIndicator } from '../../widgets/AppLoadingIndicator';
 import { useDialogs, useIsMounted } from '../../widgets/dialogs';
@@ -16,7 +16,7 @@ import { tileRowSx } from './_tile-layout';
 export const _DeleteAllTile = function DeleteAllTile() {
   const titleId = useId();
   const lineId = useId();
-  const registry = useStoreHandle();
+  const registry = useRegistryHandle();
   const dialogs = useDialogs();
   const isMounted = useIsMounted();
   const { go } = useAppNavigation();

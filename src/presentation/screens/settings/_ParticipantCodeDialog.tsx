@@ -4,13 +4,16 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useId, useState, type FormEvent } from 'react';
-import { ParticipantCodeValidator } from '../../../domain/services/participant-code-validator';
+import {
+  ParticipantCodeValidator,
+  type ParticipantCode,
+} from '../../../domain/services/participant-code-validator';
 
 export const invalidCodeText = 'Mã không hợp lệ — ví dụ: P01, P12';
 
-/** What "Lưu" hands back: the normalised code, or null when the field was emptied. */
+/** What "Lưu" hands back: the cleaned code, or null when the field was emptied. */
 export interface CodeEdit {
-  readonly code: string | null;
+  readonly code: ParticipantCode | null;
 }
 
 export interface ParticipantCodeDialogProps {
@@ -30,12 +33,12 @@ export const _ParticipantCodeDialog = function ParticipantCodeDialog({
 
   const save = (event: FormEvent) => {
     event.preventDefault();
-    const code = ParticipantCodeValidator.normalize(text);
-    if (code !== null && !ParticipantCodeValidator.isValid(code)) {
+    const cleaned = ParticipantCodeValidator.clean(text);
+    if (!cleaned.valid) {
       setError(invalidCodeText);
       return;
     }
-    close({ code });
+    close({ code: cleaned.code });
   };
 
   return (

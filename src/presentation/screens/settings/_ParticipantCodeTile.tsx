@@ -1,5 +1,5 @@
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
-import { useAsyncValue, useStoreHandle } from '../../hooks/use-async-value';
+import { useAsyncValue, useRegistryHandle } from '../../hooks/use-async-value';
 import { changeParticipantCode } from '../../operations/preference-operations';
 import { participantCodeProvider } from '../../providers/settings-provider';
 import { useDialogs, useIsMounted } from '../../widgets/dialogs';
@@ -19,7 +19,7 @@ export function reassignQuestion(oldCode: string, newCode: string | null): strin
 /** The stored participant code; a tap edits it and may move saved sessions to the new code. */
 export const _ParticipantCodeTile = function ParticipantCodeTile() {
   const code = useAsyncValue(participantCodeProvider);
-  const registry = useStoreHandle();
+  const registry = useRegistryHandle();
   const dialogs = useDialogs();
   const isMounted = useIsMounted();
 
@@ -31,7 +31,7 @@ export const _ParticipantCodeTile = function ParticipantCodeTile() {
     const newCode = edit.code;
     try {
       let reassignFrom: string | null = null;
-      if (oldCode !== null && oldCode !== '' && newCode !== oldCode) {
+      if (oldCode !== null && newCode !== oldCode) {
         const reassign = await dialogs.choose({
           title: 'Cập nhật lịch sử?',
           message: reassignQuestion(oldCode, newCode),

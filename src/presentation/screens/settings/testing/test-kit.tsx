@@ -16,6 +16,7 @@ import { MemoryKeyValueStore } from '../../../../platform/key-value/testing/memo
 import type { ShareOutcome } from '../../../../platform/share/types';
 import { findElsewhere, renderScreen, type ScreenWorld } from '../../../testing/render-screen';
 import { SettingsScreen } from '../SettingsScreen';
+import { participantCode } from '../../../../domain/testing/participant-codes';
 
 /** The share function the route table would pass, recording each path; it can be told to fail. */
 export class RecordingShareFunction {
@@ -90,7 +91,7 @@ export async function grant(store: AppStore, type: ConsentType): Promise<void> {
 }
 
 export async function setCode(store: AppStore, code: string): Promise<void> {
-  await (await store.get(preferencesRepositoryProvider)).setParticipantCode(code);
+  await (await store.get(preferencesRepositoryProvider)).setParticipantCode(participantCode(code));
 }
 
 export async function logMood(store: AppStore): Promise<void> {
