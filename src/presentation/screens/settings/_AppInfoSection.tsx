@@ -4,7 +4,7 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { buildInfo } from '../../../core/build-info';
-import { useAsyncValue, useStoreHandle, type AsyncValue } from '../../hooks/use-async-value';
+import { useAsyncValue, useRegistryHandle, type AsyncValue } from '../../hooks/use-async-value';
 import { askToKeepStorage } from '../../operations/storage-operations';
 import { storageStatusProvider, storedFactsProvider } from '../../providers/app-info-provider';
 import { useDialogs, useIsMounted } from '../../widgets/dialogs';
@@ -56,7 +56,7 @@ function _InfoRow({ label, value }: { readonly label: string; readonly value: st
 
 /** Which build runs, and whether the browser keeps what it has stored. */
 export const _AppInfoSection = function AppInfoSection() {
-  const registry = useStoreHandle();
+  const registry = useRegistryHandle();
   const dialogs = useDialogs();
   const isMounted = useIsMounted();
   const storage = useAsyncValue(storageStatusProvider);
