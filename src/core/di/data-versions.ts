@@ -2,6 +2,11 @@ import { atom, type Getter } from 'jotai/vanilla';
 import { atomFamily } from 'jotai-family';
 import type { AppStore } from './app-store';
 
+/*
+ * Writes announce, reads depend: this announcement is the one way a derived entry learns of a
+ * write. Nobody refreshes an entry by name after writing; a refresh is only the user's "Thử lại".
+ */
+
 export { preferenceKeys } from '../../data/repositories/preferences-repository-impl';
 
 /** The stored tables a read can depend on. */

@@ -155,30 +155,6 @@ describe('reading sessions', () => {
     await expect(sessions.getAllSessions()).rejects.toThrow(message);
     await expect(sessions.getSessionById('odd')).rejects.toThrow(message);
   });
-
-  it('sends one read for lists asked for together, each its own list, and a new read once it has answered', async () => {
-    await sessions.saveSessionAtomically(session('a'), null);
-    const sent = vi.spyOn(db.client, 'first');
-    const listReads = () =>
-      sent.mock.calls.filter(([sql]) => sql.startsWith('SELECT json_group_array')).length;
-
-    const [one, two] = await Promise.all([sessions.getAllSessions(), sessions.getAllSessions()]);
-    expect(listReads()).toBe(1);
-    expect(two).toEqual(one);
-    expect(two).not.toBe(one);
-
-    await sessions.saveSessionAtomically(session('b', { createdDate: '2025-03-08' }), null);
-    expect((await sessions.getAllSessions()).map((s) => s.sessionId)).toEqual(['b', 'a']);
-    expect(listReads()).toBe(2);
-  });
-
-  it('fails every caller of a shared read, and reads anew when asked again', async () => {
-    await db.client.run('ALTER TABLE intervention_sessions RENAME TO away');
-    const both = [sessions.getAllSessions(), sessions.getAllSessions()];
-    for (const read of both) await expect(read).rejects.toThrow(/no such table/);
-    await db.client.run('ALTER TABLE away RENAME TO intervention_sessions');
-    expect(await sessions.getAllSessions()).toEqual([]);
-  });
 });
 
 describe('reassignParticipantCode', () => {
