@@ -1,6 +1,7 @@
 import { InterventionType } from '../../domain/entities/codes';
 import type { InterventionSession } from '../../domain/entities/intervention-session';
 import type { ThoughtRecord } from '../../domain/entities/thought-record';
+import { compareNewestFirst } from '../../domain/services/session-order';
 import { aFullSession, aSession, aThoughtRecord } from '../../domain/testing/builders';
 import type { AppDatabase } from '../db/app-database';
 import { appDatabaseOver, openRawTestDb, openTestDatabase } from '../db/testing/test-database';
@@ -112,7 +113,7 @@ describe('saveSessionAtomically', () => {
 });
 
 describe('reading sessions', () => {
-  it('lists by date, then creation time, then id, all descending', async () => {
+  it('lists by date, then creation time, then id, all descending, as the history merges them', async () => {
     const fixture: [string, string, string][] = [
       ['old-late', '2025-03-06', '2025-03-06T23:59:00.000Z'],
       ['new-early', '2025-03-07', '2025-03-06T17:10:00.000Z'],
@@ -123,13 +124,16 @@ describe('reading sessions', () => {
     for (const [id, createdDate, createdAtUtc] of fixture) {
       await sessions.saveSessionAtomically(session(id, { createdDate, createdAtUtc }), null);
     }
-    expect((await sessions.getAllSessions()).map((s) => s.sessionId)).toEqual([
+    const read = await sessions.getAllSessions();
+    expect(read.map((s) => s.sessionId)).toEqual([
       'new-late',
       'tie-b',
       'tie-a',
       'new-early',
       'old-late',
     ]);
+    // The order a saved session is merged in by, without a read, is the store's own.
+    expect([...read].reverse().sort(compareNewestFirst)).toEqual(read);
   });
 
   it('gives empty for an unknown session and for the thought record of a breathing session', async () => {
