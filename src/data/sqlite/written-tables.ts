@@ -62,7 +62,8 @@ export function changeMadeBy(
     collectWrittenTables(sql, cascades, tables);
     const row = rowInsertedBy(sql, params);
     if (row === null) collectWrittenTables(sql, cascades, otherwise);
-    else inserted.set(table, [...(inserted.get(table) ?? []), row]);
+    else if (inserted.has(table)) inserted.get(table)?.push(row);
+    else inserted.set(table, [row]);
   }
   if (tables.size === 0) return null;
   for (const table of otherwise) inserted.delete(table);
