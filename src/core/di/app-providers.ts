@@ -6,8 +6,10 @@ import type { PreferenceRows } from '../../data/preferences/durable-key-value-st
 import { ConsentRepositoryImpl } from '../../data/repositories/consent-repository-impl';
 import { MoodRepositoryImpl } from '../../data/repositories/mood-repository-impl';
 import { PreferencesRepositoryImpl } from '../../data/repositories/preferences-repository-impl';
+import { sessionsFromInserted } from '../../data/repositories/entity-mapping';
 import { SessionRepositoryImpl } from '../../data/repositories/session-repository-impl';
 import { ThoughtRecordRepositoryImpl } from '../../data/repositories/thought-record-repository-impl';
+import type { InterventionSession } from '../../domain/entities/intervention-session';
 import type { ConsentRepository } from '../../domain/repositories/consent-repository';
 import type { MoodRepository } from '../../domain/repositories/mood-repository';
 import type { PreferencesRepository } from '../../domain/repositories/preferences-repository';
@@ -15,7 +17,7 @@ import type { SessionRepository } from '../../domain/repositories/session-reposi
 import type { ThoughtRecordRepository } from '../../domain/repositories/thought-record-repository';
 import type { ExportRowSource } from '../../domain/services/export-rows';
 import { ConsentService } from '../../domain/services/consent-service';
-import { tableChangeSinkProvider } from './data-versions';
+import { StoredTable, tableAddedRowsProvider, tableChangeSinkProvider } from './data-versions';
 import { platformPortsProvider } from './platform-ports';
 
 /** Set once by start-up from the stored "first_launch_complete"; never changes during a run. */
@@ -28,7 +30,7 @@ export const firstLaunchProvider = atom(true);
 export const appDatabaseProvider = atomWithRefresh(async (get): Promise<AppDatabase> => {
   const database = new AppDatabase(get(platformPortsProvider).openDatabase);
   const sink = get(tableChangeSinkProvider);
-  database.client.onChange((change) => sink.announce(change.tables));
+  database.client.onChange((change) => sink.announce(change));
   return database;
 });
 
@@ -54,6 +56,14 @@ export const preferenceRowsProvider = atom(
 export const sessionRepositoryProvider = atom(
   async (get): Promise<SessionRepository> =>
     new SessionRepositoryImpl(await get(appDatabaseProvider)),
+);
+
+/**
+ * The sessions saved since the last other write to the sessions, as a read would give them;
+ * null when one of them cannot be, and only a read of every row can tell.
+ */
+export const addedSessionsProvider = atom((get): InterventionSession[] | null =>
+  sessionsFromInserted(get(tableAddedRowsProvider(StoredTable.sessions))),
 );
 
 /** The research export's own read: its rows alone, without whole sessions; fetched when first asked for. */

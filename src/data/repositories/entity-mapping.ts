@@ -11,7 +11,8 @@ import type {
   ThoughtRecordInsert,
   ThoughtRecordRow,
 } from '../db/row-records';
-import { entityFromRow, insertFromEntity, type FieldCodec } from '../db/schema';
+import { entityFromRow, insertFromEntity, readCell, type FieldCodec } from '../db/schema';
+import type { SqlRow, SqlValue } from '../sqlite/sql-types';
 import { interventionSessionsTable, moodLogsTable, thoughtRecordsTable } from '../db/tables';
 
 /*
@@ -43,6 +44,26 @@ export function sessionsFromStored(rows: InterventionSessionInsert[]): Intervent
     }
   }
   return rows as unknown as InterventionSession[]; // each coded field now holds its entity value
+}
+
+const storedSessionColumns = interventionSessionsTable.columns.filter((c) => !c.marker);
+
+/**
+ * The sessions of rows as an INSERT wrote them (cells keyed by column), equal to what a read
+ * of those rows gives; null when one row lacks a column or holds a cell a read would refuse.
+ */
+export function sessionsFromInserted(rows: readonly SqlRow[]): InterventionSession[] | null {
+  try {
+    return sessionsFromStored(
+      rows.map((cells) => {
+        const fields: Record<string, SqlValue> = {};
+        for (const def of storedSessionColumns) fields[def.field] = readCell(def, cells[def.name]);
+        return fields as unknown as InterventionSessionInsert; // one checked cell per written column
+      }),
+    );
+  } catch {
+    return null;
+  }
 }
 
 export const sessionToRow = (session: InterventionSession): InterventionSessionInsert =>

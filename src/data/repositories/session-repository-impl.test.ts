@@ -1,6 +1,7 @@
 import { InterventionType } from '../../domain/entities/codes';
 import type { InterventionSession } from '../../domain/entities/intervention-session';
 import type { ThoughtRecord } from '../../domain/entities/thought-record';
+import { compareNewestFirst } from '../../domain/services/session-order';
 import { aFullSession, aSession, aThoughtRecord } from '../../domain/testing/builders';
 import type { AppDatabase } from '../db/app-database';
 import { appDatabaseOver, openRawTestDb, openTestDatabase } from '../db/testing/test-database';
@@ -113,7 +114,7 @@ describe('saveSessionAtomically', () => {
 });
 
 describe('reading sessions', () => {
-  it('lists by date, then creation time, then id, all descending', async () => {
+  it('lists by date, then creation time, then id, all descending, as the history merges them', async () => {
     const fixture: [string, string, string][] = [
       ['old-late', '2025-03-06', '2025-03-06T23:59:00.000Z'],
       ['new-early', '2025-03-07', '2025-03-06T17:10:00.000Z'],
@@ -124,13 +125,16 @@ describe('reading sessions', () => {
     for (const [id, createdDate, createdAtUtc] of fixture) {
       await sessions.saveSessionAtomically(session(id, { createdDate, createdAtUtc }), null);
     }
-    expect((await sessions.getAllSessions()).map((s) => s.sessionId)).toEqual([
+    const read = await sessions.getAllSessions();
+    expect(read.map((s) => s.sessionId)).toEqual([
       'new-late',
       'tie-b',
       'tie-a',
       'new-early',
       'old-late',
     ]);
+    // The order a saved session is merged in by, without a read, is the store's own.
+    expect([...read].reverse().sort(compareNewestFirst)).toEqual(read);
   });
 
   it('gives empty for an unknown session and for the thought record of a breathing session', async () => {
@@ -155,30 +159,6 @@ describe('reading sessions', () => {
     ]);
     await expect(sessions.getAllSessions()).rejects.toThrow(message);
     await expect(sessions.getSessionById('odd')).rejects.toThrow(message);
-  });
-
-  it('sends one read for lists asked for together, each its own list, and a new read once it has answered', async () => {
-    await sessions.saveSessionAtomically(session('a'), null);
-    const sent = vi.spyOn(db.client, 'first');
-    const listReads = () =>
-      sent.mock.calls.filter(([sql]) => sql.startsWith('SELECT json_group_array')).length;
-
-    const [one, two] = await Promise.all([sessions.getAllSessions(), sessions.getAllSessions()]);
-    expect(listReads()).toBe(1);
-    expect(two).toEqual(one);
-    expect(two).not.toBe(one);
-
-    await sessions.saveSessionAtomically(session('b', { createdDate: '2025-03-08' }), null);
-    expect((await sessions.getAllSessions()).map((s) => s.sessionId)).toEqual(['b', 'a']);
-    expect(listReads()).toBe(2);
-  });
-
-  it('fails every caller of a shared read, and reads anew when asked again', async () => {
-    await db.client.run('ALTER TABLE intervention_sessions RENAME TO away');
-    const both = [sessions.getAllSessions(), sessions.getAllSessions()];
-    for (const read of both) await expect(read).rejects.toThrow(/no such table/);
-    await db.client.run('ALTER TABLE away RENAME TO intervention_sessions');
-    expect(await sessions.getAllSessions()).toEqual([]);
   });
 });
 

@@ -12,27 +12,9 @@ import {
 } from './entity-mapping';
 
 export class SessionRepositoryImpl implements SessionRepository {
-  private readInFlight: Promise<InterventionSession[]> | null = null;
-
   constructor(private readonly db: AppDatabase) {}
 
-  /**
-   * Callers that ask while a read is on its way share it: statements run in the order sent, so
-   * it already holds every write committed before they asked. A save refreshes the history
-   * both through its announced write and by name, and 10,000 rows are not read twice. Each
-   * caller gets a list of its own.
-   */
   async getAllSessions(): Promise<InterventionSession[]> {
-    if (this.readInFlight === null) {
-      const read = this.readAllSessions().finally(() => {
-        if (this.readInFlight === read) this.readInFlight = null;
-      });
-      this.readInFlight = read;
-    }
-    return [...(await this.readInFlight)];
-  }
-
-  private async readAllSessions(): Promise<InterventionSession[]> {
     return sessionsFromStored(await this.db.sessionDao.getAllSessionsSorted());
   }
 

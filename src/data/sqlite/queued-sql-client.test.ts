@@ -323,6 +323,65 @@ describe('QueuedSqlClient change events', () => {
     expect(events).toEqual([]);
   });
 
+  it.each([
+    [
+      'plain inserts',
+      [
+        ['INSERT INTO "t" ("v") VALUES (?)', ['a']],
+        ['insert into t (v) values (?)', ['b']],
+      ],
+      { t: [{ v: 'a' }, { v: 'b' }] },
+    ],
+    [
+      'a parent and its child',
+      [
+        ['INSERT INTO parent (id) VALUES (?)', ['p']],
+        ['INSERT INTO child (id, parent_id) VALUES (?, ?)', ['c', 'p']],
+      ],
+      { parent: [{ id: 'p' }], child: [{ id: 'c', parent_id: 'p' }] },
+    ],
+    [
+      'an insert then an update',
+      [
+        ['INSERT INTO t (v) VALUES (?)', ['a']],
+        ['UPDATE t SET v = ?', ['b']],
+      ],
+      {},
+    ],
+    [
+      'an insert beside a delete that cascades to it',
+      [
+        ['INSERT INTO child (id) VALUES (?)', ['c']],
+        ['DELETE FROM parent', []],
+      ],
+      {},
+    ],
+    ['a replacing insert', [['INSERT OR REPLACE INTO t (v) VALUES (?)', ['a']]], {}],
+    ['an upsert', [['INSERT INTO t (v) VALUES (?) ON CONFLICT DO NOTHING', ['a']]], {}],
+    ['an insert from a SELECT', [['INSERT INTO t (v) SELECT ?', ['a']]], {}],
+    ['an insert without its columns named', [['INSERT INTO t VALUES (?)', ['a']]], {}],
+  ] satisfies [string, [string, string[]][], object][])(
+    'hands along the rows of a commit that only added to a table: %s',
+    async (_name, statements, inserted) => {
+      const { client } = listening();
+      const heard: object[] = [];
+      client.onChange((change) => heard.push(Object.fromEntries(change.inserted)));
+      await client.transaction(async (sql) => {
+        for (const [text, params] of statements) await sql.run(text, params);
+      });
+      expect(heard).toEqual([inserted]);
+    },
+  );
+
+  it('hands along the row of a plain insert sent alone', async () => {
+    const { client } = listening();
+    const heard: object[] = [];
+    client.onChange((change) => heard.push(Object.fromEntries(change.inserted)));
+    await client.run('INSERT INTO t (v) VALUES (?)', ['a']);
+    await client.run('UPDATE t SET v = ?', ['b']);
+    expect(heard).toEqual([{ t: [{ v: 'a' }] }, {}]);
+  });
+
   it('stops announcing to a listener once it unsubscribes', async () => {
     const { client, events } = listening();
     const late: string[][] = [];

@@ -11,7 +11,7 @@ import {
   type StatementResult,
   type TransactionOptions,
 } from './sql-types';
-import { collectWrittenTables, tableWrittenBy, type Cascades } from './written-tables';
+import { changeMadeBy, tableWrittenBy, type Cascades, type SentStatement } from './written-tables';
 
 /** Runs once on a fresh endpoint before any other statement (schema creation, upgrades, pragmas). */
 export type OpeningSteps = (endpoint: SqlExecutor) => Promise<void>;
@@ -41,7 +41,7 @@ class LostAttempt<T> {
   constructor(
     readonly cause: Error,
     readonly atCommit: boolean,
-    readonly statements: readonly string[] = [],
+    readonly statements: readonly SentStatement[] = [],
     readonly result?: T,
   ) {}
 }
@@ -85,7 +85,7 @@ export class QueuedSqlClient implements SqlClient {
   private readonly direct = executorOver((sql, params) =>
     this.enqueue(async () => {
       const result = await this.executeAlone(sql, params);
-      this.announce([sql]);
+      this.announce([{ sql, params }]);
       return result;
     }),
   );
@@ -197,10 +197,9 @@ export class QueuedSqlClient implements SqlClient {
   }
 
   /** One event for what a committed statement or transaction wrote; reads announce nothing. */
-  private announce(statements: readonly string[]): void {
-    const tables = new Set<string>();
-    for (const sql of statements) collectWrittenTables(sql, this.cascades, tables);
-    if (tables.size > 0) this.changes.emit({ tables });
+  private announce(statements: readonly SentStatement[]): void {
+    const change = changeMadeBy(statements, this.cascades);
+    if (change !== null) this.changes.emit(change);
   }
 
   private enqueue<T>(task: () => Promise<T>): Promise<T> {
@@ -245,7 +244,7 @@ class TransactionScope {
   private tail: Promise<unknown> = Promise.resolve();
   private ended = false;
   /** Every statement that succeeded, announced only once COMMIT has. */
-  readonly statements: string[] = [];
+  readonly statements: SentStatement[] = [];
 
   readonly executor: SqlExecutor;
 
@@ -254,7 +253,7 @@ class TransactionScope {
       if (this.ended) return Promise.reject(new Error('The transaction has already ended'));
       const result = this.tail.then(async () => {
         const outcome = await endpoint.execute(sql, params);
-        this.statements.push(sql);
+        this.statements.push({ sql, params });
         return outcome;
       });
       this.tail = result.catch(() => undefined);

@@ -31,6 +31,12 @@ export interface SqlExecutor {
 /** What one committed statement or transaction wrote. */
 export interface SqlChange {
   readonly tables: ReadonlySet<string>;
+  /**
+   * The rows of each table the write only added to, by plain `INSERT INTO t (…) VALUES (?, …)`
+   * statements, cells keyed by column name, in the order sent. A table written in any other way
+   * is in `tables` alone.
+   */
+  readonly inserted: ReadonlyMap<string, readonly SqlRow[]>;
 }
 
 /** What a writer tells the client about its transaction. */

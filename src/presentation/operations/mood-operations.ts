@@ -1,9 +1,5 @@
 import { moodRepositoryProvider } from '../../core/di/app-providers';
-import {
-  moodHistoryProvider,
-  saveMoodLogUseCaseProvider,
-  todayMoodLoggedProvider,
-} from '../providers/mood-checkin-provider';
+import { saveMoodLogUseCaseProvider } from '../providers/mood-checkin-provider';
 import type { RegistryHandle } from '../providers/registry-handle';
 
 /** Logs one mood now, under the local-storage consent. */
@@ -14,11 +10,9 @@ export async function saveMood(
 ): Promise<void> {
   const useCase = await registry.get(saveMoodLogUseCaseProvider);
   await useCase.call(emotion, intensity);
-  registry.set(todayMoodLoggedProvider);
 }
 
 export async function deleteMood(registry: RegistryHandle, moodLogId: string): Promise<void> {
   const moods = await registry.get(moodRepositoryProvider);
   await moods.deleteById(moodLogId);
-  registry.set(moodHistoryProvider);
 }

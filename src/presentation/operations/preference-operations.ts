@@ -3,22 +3,14 @@ import {
   preferencesRepositoryProvider,
   sessionRepositoryProvider,
 } from '../../core/di/app-providers';
-import {
-  audioEnabledProvider,
-  hapticEnabledProvider,
-  participantCodeProvider,
-} from '../providers/settings-provider';
-import { historyProvider } from '../providers/history-provider';
 import type { RegistryHandle } from '../providers/registry-handle';
 
 export async function setHapticEnabled(registry: RegistryHandle, enabled: boolean): Promise<void> {
   await (await registry.get(preferencesRepositoryProvider)).setHapticEnabled(enabled);
-  registry.set(hapticEnabledProvider);
 }
 
 export async function setAudioEnabled(registry: RegistryHandle, enabled: boolean): Promise<void> {
   await (await registry.get(preferencesRepositoryProvider)).setAudioEnabled(enabled);
-  registry.set(audioEnabledProvider);
 }
 
 /**
@@ -34,12 +26,10 @@ export async function changeParticipantCode(
     await (
       await registry.get(sessionRepositoryProvider)
     ).reassignParticipantCode(newCode, reassignFrom);
-    registry.set(historyProvider);
   }
   const preferences = await registry.get(preferencesRepositoryProvider);
   if (newCode === null) await preferences.clearParticipantCode();
   else await preferences.setParticipantCode(newCode);
-  registry.set(participantCodeProvider);
 }
 
 /** Onboarding's last step: the code if one was given, then the first launch marked complete. */

@@ -17,7 +17,7 @@ export const moodHistoryProvider = atomWithRefresh(async (get): Promise<MoodLog[
 });
 
 /** Whether a mood was logged today; the date is taken when computed, not re-checked at midnight. */
-export const todayMoodLoggedProvider = atomWithRefresh(async (get): Promise<boolean> => {
+export const todayMoodLoggedProvider = atom(async (get): Promise<boolean> => {
   dependOnTables(get, StoredTable.moodLogs);
   const repository = await get(moodRepositoryProvider);
   const today = DateTimeUtils.todayDate(get(platformPortsProvider).wallClock);

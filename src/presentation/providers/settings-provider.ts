@@ -1,5 +1,4 @@
 import { atom } from 'jotai/vanilla';
-import { atomWithRefresh } from 'jotai/vanilla/utils';
 import {
   consentRepositoryProvider,
   consentServiceProvider,
@@ -16,31 +15,28 @@ import {
 } from '../../core/di/data-versions';
 import { platformPortsProvider } from '../../core/di/platform-ports';
 import type { ConsentStatus, ConsentType } from '../../domain/entities/codes';
-import type { RegistryHandle } from './registry-handle';
 import { DeleteAllUseCase } from '../../domain/services/delete-all-use-case';
 import { ExportService } from '../../domain/services/export-service';
 import { ExportUseCase } from '../../domain/services/export-use-case';
-import { historyProvider } from './history-provider';
-import { moodHistoryProvider, todayMoodLoggedProvider } from './mood-checkin-provider';
 
-export const consentStatusesProvider = atomWithRefresh(
+export const consentStatusesProvider = atom(
   async (get): Promise<Map<ConsentType, ConsentStatus>> => {
     dependOnTables(get, StoredTable.consentRecords);
     return (await get(consentServiceProvider)).getAllStatuses();
   },
 );
 
-export const participantCodeProvider = atomWithRefresh(async (get): Promise<string | null> => {
+export const participantCodeProvider = atom(async (get): Promise<string | null> => {
   dependOnPreferences(get, preferenceKeys.participantCode);
   return (await get(preferencesRepositoryProvider)).getParticipantCode();
 });
 
-export const audioEnabledProvider = atomWithRefresh(async (get): Promise<boolean> => {
+export const audioEnabledProvider = atom(async (get): Promise<boolean> => {
   dependOnPreferences(get, preferenceKeys.audioEnabled);
   return (await get(preferencesRepositoryProvider)).isAudioEnabled();
 });
 
-export const hapticEnabledProvider = atomWithRefresh(async (get): Promise<boolean> => {
+export const hapticEnabledProvider = atom(async (get): Promise<boolean> => {
   dependOnPreferences(get, preferenceKeys.hapticEnabled);
   return (await get(preferencesRepositoryProvider)).isHapticEnabled();
 });
@@ -73,14 +69,3 @@ export const deleteAllUseCaseProvider = atom(async (get): Promise<DeleteAllUseCa
     get(platformPortsProvider).files,
   );
 });
-
-/** After a complete wipe: every entry that showed stored data recomputes. */
-export function invalidateAfterDeleteAll(registry: RegistryHandle): void {
-  registry.set(historyProvider);
-  registry.set(consentStatusesProvider);
-  registry.set(participantCodeProvider);
-  registry.set(hapticEnabledProvider);
-  registry.set(audioEnabledProvider);
-  registry.set(moodHistoryProvider);
-  registry.set(todayMoodLoggedProvider);
-}

@@ -1,5 +1,5 @@
 /** @vitest-environment jsdom */
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { AppRoutes } from '../../../core/navigation/app-routes';
 import { lumenoColors } from '../../../core/theme/app-theme';
 import { InterventionType } from '../../../domain/entities/codes';
@@ -144,7 +144,10 @@ describe('HistoryListScreen cards', () => {
   it('shows a session saved while it is on screen, without being asked to', async () => {
     const world = await renderHistory(aSession({ createdDate: '2025-03-06' }));
     await screen.findAllByRole('button', { name: /Tiếp đất/ });
-    await storeSessions(world.store, aSession({ interventionType: InterventionType.breathing }));
+    // The saved row reaches the list as soon as the save commits, inside the awaited write.
+    await act(() =>
+      storeSessions(world.store, aSession({ interventionType: InterventionType.breathing })),
+    );
     await waitFor(() => expect(cards()[0]).toHaveTextContent('Thở chậm có hướng dẫn'));
   });
 

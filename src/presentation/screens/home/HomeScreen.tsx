@@ -14,7 +14,7 @@ import { MoodCheckInScreen } from '../../../core/navigation/lazy-screens';
 import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
 import { BreathingSubtype, InterventionType, SessionState } from '../../../domain/entities/codes';
 import { DateTimeUtils } from '../../../domain/services/date-time-utils';
-import { useAsyncValue, useRegistryHandle } from '../../hooks/use-async-value';
+import { useAsyncValue } from '../../hooks/use-async-value';
 import { useHolder } from '../../hooks/use-holder';
 import { usePlatform } from '../../hooks/use-platform';
 import { todayMoodLoggedProvider } from '../../providers/mood-checkin-provider';
@@ -60,7 +60,6 @@ function HomeTopBar() {
 export function HomeScreen() {
   const { wallClock } = usePlatform();
   const { go, push } = useAppNavigation();
-  const registry = useRegistryHandle();
   const dialogs = useDialogs();
   const isMounted = useIsMounted();
   const sessions = useHolder(SessionDraftNotifier);
@@ -141,7 +140,6 @@ export function HomeScreen() {
       { label: 'Tâm trạng hôm nay' },
     );
     if (saved !== true || !isMounted()) return;
-    registry.set(todayMoodLoggedProvider);
     void dialogs.showMessage({
       text: 'Đã lưu tâm trạng.',
       durationMs: null,
