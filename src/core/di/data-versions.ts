@@ -57,16 +57,19 @@ export const tableChangeSinkProvider = atom<{ readonly announce: TableChangeSink
   announce: ignoreChanges,
 });
 
+/** Only the history applies added rows; nothing else keeps them, thought-record texts least of all. */
+const keepsAddedRows: ReadonlySet<string> = new Set([StoredTable.sessions]);
+
 /** One announced write, set as one change so its readers recompute once. */
 const recordChange = atom(null, (_get, set, change: SqlChange) => {
   for (const table of change.tables) {
     set(tableVersionProvider(table), (v) => v + 1);
     const added = change.inserted.get(table);
-    if (added !== undefined) {
-      set(tableAddedRowsProvider(table), (rows) => [...rows, ...added]);
-    } else {
+    if (added === undefined) {
       set(tableRewriteProvider(table), (v) => v + 1);
       set(tableAddedRowsProvider(table), []);
+    } else if (keepsAddedRows.has(table)) {
+      set(tableAddedRowsProvider(table), (rows) => [...rows, ...added]);
     }
   }
 });
