@@ -3,7 +3,7 @@ import { atomWithRefresh } from 'jotai/vanilla/utils';
 import {
   consentRepositoryProvider,
   consentServiceProvider,
-  exportRowSourceProvider,
+  exportCsvSourceProvider,
   moodRepositoryProvider,
   preferencesRepositoryProvider,
   sessionRepositoryProvider,
@@ -18,7 +18,6 @@ import { platformPortsProvider } from '../../core/di/platform-ports';
 import type { ConsentStatus, ConsentType } from '../../domain/entities/codes';
 import type { RegistryHandle } from './registry-handle';
 import { DeleteAllUseCase } from '../../domain/services/delete-all-use-case';
-import { ExportService } from '../../domain/services/export-service';
 import { ExportUseCase } from '../../domain/services/export-use-case';
 import { historyProvider } from './history-provider';
 import { moodHistoryProvider, todayMoodLoggedProvider } from './mood-checkin-provider';
@@ -47,16 +46,13 @@ export const hapticEnabledProvider = atomWithRefresh(async (get): Promise<boolea
 
 export const exportUseCaseProvider = atom(async (get): Promise<ExportUseCase> => {
   const consentService = await get(consentServiceProvider);
-  const sessionRepository = await get(sessionRepositoryProvider);
   const { files, uuid, wallClock } = get(platformPortsProvider);
   return new ExportUseCase(
     consentService,
-    sessionRepository,
-    new ExportService(),
+    await get(exportCsvSourceProvider),
     files,
     uuid,
     wallClock,
-    await get(exportRowSourceProvider),
   );
 });
 

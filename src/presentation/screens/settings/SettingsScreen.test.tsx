@@ -57,7 +57,7 @@ describe('SettingsScreen export', () => {
       'File CSV chỉ chứa, cho mỗi phiên đã lưu: mã người tham gia, số thứ tự phiên, loại bài tập và kiểu thở, thời lượng đã chọn và thực tế, điểm lo âu trước và sau bài tập cùng mức thay đổi, nhịp tim trước và sau bài tập cùng mức thay đổi, mức hữu ích và ngày.',
     );
     // A consent may not under-describe the file: every column it writes is named.
-    const columns = (new ExportService().buildCsv([]).split('\n')[0] ?? '').split(',');
+    const columns = (new ExportService().csvOf([]).split('\n')[0] ?? '').split(',');
     expect(columns.filter((c) => !(c in consentWordsOf))).toEqual([]);
     for (const c of columns) expect(dialog).toHaveTextContent(consentWordsOf[c] ?? c);
     expect(dialog).toHaveTextContent(
