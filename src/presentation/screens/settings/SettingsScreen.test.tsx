@@ -77,6 +77,8 @@ describe('SettingsScreen export', () => {
     await world.user.click(await screen.findByRole('button', { name: 'Đồng ý và xuất' }));
 
     const success = await screen.findByRole('dialog', { name: 'Xuất thành công' });
+    // Waited for: whole on its first frame, without fading in.
+    expect(success.parentElement?.style.transition).toBe('');
     expect(success).toHaveTextContent(
       'File CSV đã được lưu trong bộ nhớ riêng của ứng dụng trên trình duyệt này.',
     );
