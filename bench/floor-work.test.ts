@@ -14,8 +14,8 @@ import { sessionsFromStored } from '../src/data/repositories/entity-mapping';
 import { SessionRepositoryImpl } from '../src/data/repositories/session-repository-impl';
 import { ConsentType } from '../src/domain/entities/codes';
 import { ConsentService } from '../src/domain/services/consent-service';
-import { ExportService } from '../src/domain/services/export-service';
 import { ExportUseCase } from '../src/domain/services/export-use-case';
+import { csvOfSessions, csvThroughSessions } from '../src/domain/testing/sessions-export';
 import { MemoryFileSystem } from '../src/platform/files/testing/memory-file-system';
 import { FakeWallClock } from '../src/platform/time/testing/fake-wall-clock';
 import { SequenceUuid } from '../src/platform/uuid/testing/sequence-uuid';
@@ -118,6 +118,7 @@ async function appExport(db: Database, sent: string[]): Promise<string> {
       sent.push(sql);
       return endpoint.execute(sql, params);
     },
+    runTask: (task) => endpoint.runTask(task),
     close: () => endpoint.close(),
   }));
   const consents = new ConsentService(new ConsentRepositoryImpl(appDb, new SequenceUuid(1)));
@@ -129,8 +130,7 @@ async function appExport(db: Database, sent: string[]): Promise<string> {
   const files = new MemoryFileSystem();
   const exporter = new ExportUseCase(
     consents,
-    new SessionRepositoryImpl(appDb),
-    new ExportService(),
+    csvThroughSessions(new SessionRepositoryImpl(appDb)),
     files,
     new SequenceUuid(2),
     new FakeWallClock(),
@@ -155,7 +155,7 @@ describe('the export floor', () => {
     ]);
     const rows = sessionsFromStored(JSON.parse(readHistoryJson(db)) as InterventionSessionInsert[]);
     expect(rows).toHaveLength(6);
-    expect(new ExportService().buildCsv(rows)).toBe(appCsv);
+    expect(csvOfSessions(rows)).toBe(appCsv);
     expect(appCsv).toContain('\n,6,breathing,diaphragmatic,60,60,,,,,,,,');
   });
 

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { ExportCsvDao } from '../src/data/db/daos/export-csv-dao';
 import { sessionToRow } from '../src/data/repositories/entity-mapping';
 import { InterventionType } from '../src/domain/entities/codes';
 import { aFullSession, aSession, aThoughtRecord } from '../src/domain/testing/builders';
+import { openTestWorld } from '../src/testing/test-world';
 import type { HarnessPage } from './page-models/harness-page';
 import { setUpHarnessSessions } from './support/browser-session';
 
@@ -85,6 +87,37 @@ describe('research export', () => {
       ].join('\n'),
     );
   });
+
+  it.each([
+    ['a fraction in a whole-number column', 'planned_duration_seconds = 2.5'],
+    ['an unknown stored code', "intervention_type = 'yoga'"],
+  ])(
+    'fails on %s from the worker as it does in this process, and writes nothing',
+    async (_, change) => {
+      const corrupt = `UPDATE intervention_sessions SET ${change}`;
+      const world = await openTestWorld();
+      await world.sessions.saveSessionAtomically(aFullSession(), null);
+      // The table's CHECK would refuse the code: the engine is told to ignore CHECKs, as a damaged file would.
+      await world.db.client.run('PRAGMA ignore_check_constraints = ON');
+      await world.db.client.run(corrupt);
+      const here = await new ExportCsvDao(world.db.client).readExportCsv().catch((e: unknown) => e);
+      expect(here).toBeInstanceOf(Error);
+
+      await session.launch();
+      const page = await session.openTab();
+      await page.call('grantConsent', 'local_storage');
+      await page.call('saveSession', sessionToRow(aFullSession()));
+      await page.call('grantConsent', 'research_export');
+      await page.call('runSql', 'PRAGMA ignore_check_constraints = ON');
+      await page.call('runSql', corrupt);
+
+      expect(await page.attempt('exportSessions')).toEqual({
+        ok: false,
+        error: { name: (here as Error).name, message: (here as Error).message, resultCode: null },
+      });
+      expect(await page.call('listOpfs', '/documents')).toEqual([]);
+    },
+  );
 
   it('is refused without the research consent and writes nothing', async () => {
     await session.launch();

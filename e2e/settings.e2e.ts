@@ -38,6 +38,30 @@ function canShareFiles(page: Page): Promise<boolean> {
   );
 }
 
+/**
+ * How opaque the success dialog and its backdrop are in the first frame that shows it: 1 each
+ * when it appears whole, near 0 when it fades in.
+ */
+function firstSuccessFrame(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const observer = new MutationObserver(() => {
+          const container = [...document.querySelectorAll('.MuiDialog-container')].find((c) =>
+            c.textContent.includes('Xuất thành công'),
+          );
+          if (container === undefined) return;
+          observer.disconnect();
+          const backdrop = container.parentElement?.querySelector('.MuiBackdrop-root');
+          requestAnimationFrame(() =>
+            resolve([container, backdrop].map((e) => (e ? getComputedStyle(e).opacity : 'none'))),
+          );
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      }),
+  );
+}
+
 describe('the research export', () => {
   it('asks for the consent, writes the header-only CSV to /documents and hands it over as a download', async () => {
     const { page, settings } = await openSettings();
@@ -46,7 +70,10 @@ describe('the research export', () => {
     await settings.expectConsent('Xuất dữ liệu nghiên cứu', 'Chưa cho phép');
 
     await settings.startExport();
+    const firstFrame = firstSuccessFrame(page);
     await settings.agreeAndExport();
+    // The answer the participant waited for is there whole at once, not faded in.
+    expect(await firstFrame).toEqual(['1', '1']);
     const name = await settings.exportedFileName();
     expect(name).toMatch(new RegExp(`^lumeno_export_${date}_[0-9a-f]{12}\\.csv$`));
     expect(await stored.documents()).toEqual([name]);

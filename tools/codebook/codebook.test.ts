@@ -35,7 +35,7 @@ const machine = JSON.parse(
   merged: { extra_columns: { name: string }[] };
   long: { columns: { name: string }[] };
 };
-const header = new ExportService().buildCsv([]).trimEnd().split(',');
+const header = new ExportService().csvOf([]).trimEnd().split(',');
 
 /** The text under a heading, up to the next heading of the same or a higher level. */
 function section(heading: string): string {

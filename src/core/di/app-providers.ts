@@ -15,7 +15,7 @@ import type { MoodRepository } from '../../domain/repositories/mood-repository';
 import type { PreferencesRepository } from '../../domain/repositories/preferences-repository';
 import type { SessionRepository } from '../../domain/repositories/session-repository';
 import type { ThoughtRecordRepository } from '../../domain/repositories/thought-record-repository';
-import type { ExportRowSource } from '../../domain/services/export-rows';
+import type { ExportCsvSource } from '../../domain/services/export-rows';
 import { ConsentService } from '../../domain/services/consent-service';
 import { StoredTable, tableAddedRowsProvider, tableChangeSinkProvider } from './data-versions';
 import { platformPortsProvider } from './platform-ports';
@@ -66,11 +66,11 @@ export const addedSessionsProvider = atom((get): InterventionSession[] | null =>
   sessionsFromInserted(get(tableAddedRowsProvider(StoredTable.sessions))),
 );
 
-/** The research export's own read: its rows alone, without whole sessions; fetched when first asked for. */
-export const exportRowSourceProvider = atom(async (get): Promise<ExportRowSource> => {
+/** The research export's own read, its file built by the database worker; fetched when first asked for. */
+export const exportCsvSourceProvider = atom(async (get): Promise<ExportCsvSource> => {
   const database = get(appDatabaseProvider);
-  const { ExportRowDao } = await import('../../data/db/daos/export-row-dao');
-  return new ExportRowDao((await database).client);
+  const { ExportCsvDao } = await import('../../data/db/daos/export-csv-dao');
+  return new ExportCsvDao((await database).client);
 });
 
 export const thoughtRecordRepositoryProvider = atom(

@@ -32,6 +32,7 @@ function recordingDatabase(storedVersion: number) {
       sent.push(JSON.stringify([sql, params]));
       return { rows: answer(sql), changes: 0 };
     },
+    runTask: () => Promise.reject(new Error('No task is recorded here')),
     async close() {},
   }));
   return { db, sent };

@@ -26,6 +26,7 @@ async function databaseFailingNextCommit(stored: boolean) {
         else raw.exec('ROLLBACK');
         throw new SqliteError('disk I/O error', 2570);
       },
+      runTask: (task) => inner.runTask(task),
       close: () => inner.close(),
     };
   });

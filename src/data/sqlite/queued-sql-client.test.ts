@@ -1,3 +1,5 @@
+import { exportHeader } from '../../domain/services/export-columns';
+import { createTableSql as tableSqlOf, interventionSessionsTable } from '../db/tables';
 import { openDamagedRawDb, openRawTestDb } from '../db/testing/test-database';
 import { createInProcessEndpoint, inMemoryEndpointFactory } from './testing/in-process-endpoint';
 import { QueuedSqlClient, type OpeningSteps } from './queued-sql-client';
@@ -89,6 +91,11 @@ function probe(): Probe {
             inFlight -= 1;
           }
         },
+        async runTask(task) {
+          p.log.push(`task ${task}`);
+          changed();
+          return endpoint.runTask(task);
+        },
         close: () => endpoint.close(),
       };
       return wrapped;
@@ -142,9 +149,19 @@ describe('QueuedSqlClient', () => {
     expect(p.maxInFlight).toBe(1);
   });
 
-  it('makes a statement sent during a transaction wait for its COMMIT', async () => {
+  it.each<[string, (client: QueuedSqlClient) => Promise<unknown>, string]>([
+    [
+      'a statement',
+      (client) => client.run('INSERT INTO t VALUES (?)', ['outside']),
+      'INSERT INTO t VALUES (?) ["outside"]',
+    ],
+    ['a task', (client) => client.runTask('export-csv'), 'task export-csv'],
+  ])('makes %s sent during a transaction wait for its COMMIT', async (_, send, logged) => {
     const p = probe();
-    const client = new QueuedSqlClient(p.factory, createTable);
+    const client = new QueuedSqlClient(p.factory, async (db) => {
+      await createTable(db);
+      await db.run(tableSqlOf(interventionSessionsTable));
+    });
     const gate = deferred();
     const tx = client.transaction(async (sql) => {
       await sql.run('INSERT INTO t VALUES (?)', ['in-1']);
@@ -153,19 +170,19 @@ describe('QueuedSqlClient', () => {
       return 'done';
     });
     await p.logged('INSERT INTO t VALUES (?) ["in-1"]');
-    const outside = client.run('INSERT INTO t VALUES (?)', ['outside']);
+    const outside = send(client);
     await flushTasks();
-    expect(p.log).not.toContain('INSERT INTO t VALUES (?) ["outside"]');
+    expect(p.log).not.toContain(logged);
 
     gate.resolve();
     expect(await tx).toBe('done');
     await outside;
-    expect(p.log.slice(1)).toEqual([
+    expect(p.log.slice(2)).toEqual([
       'BEGIN IMMEDIATE',
       'INSERT INTO t VALUES (?) ["in-1"]',
       'INSERT INTO t VALUES (?) ["in-2"]',
       'COMMIT TRANSACTION',
-      'INSERT INTO t VALUES (?) ["outside"]',
+      logged,
     ]);
   });
 
@@ -448,6 +465,15 @@ describe('QueuedSqlClient after a failed COMMIT or a lost worker', () => {
           if (fault === 'commit-stored-then-error') throw new SqliteError('disk I/O error', 2570);
           return result;
         },
+        async runTask(task) {
+          if (dead) throw new DatabaseWorkerLostError('The database worker stopped: test');
+          if (armed?.at === 'task') {
+            armed = null;
+            dead = true;
+            throw lose();
+          }
+          return inner.runTask(task);
+        },
         // The file outlives its workers.
         close: async () => undefined,
       };
@@ -535,6 +561,14 @@ describe('QueuedSqlClient after a failed COMMIT or a lost worker', () => {
     // It had run: sending it again would have stored it twice.
     expect(await values(client)).toEqual(['a', 'b']);
     expect(state.opened).toBe(3);
+  });
+
+  it('sends a task lost with its worker again on a new one', async () => {
+    const { client, state, arm } = await faultyFile();
+    await client.run(tableSqlOf(interventionSessionsTable));
+    arm('lost-before', 'task');
+    expect(await client.runTask('export-csv')).toBe(`${exportHeader}\n`);
+    expect(state.opened).toBe(2);
   });
 
   it('opens a new worker once; when that fails, the next statement tries again', async () => {

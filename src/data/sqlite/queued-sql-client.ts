@@ -1,6 +1,7 @@
 import { Listeners } from '../../platform/events/listeners';
 import {
   isDatabaseWorkerLost,
+  type ConnectionTask,
   type SqlChange,
   type SqlClient,
   type SqlEndpoint,
@@ -113,6 +114,19 @@ export class QueuedSqlClient implements SqlClient {
     params?: readonly SqlValue[],
   ): Promise<T | undefined> {
     return this.direct.first<T>(sql, params);
+  }
+
+  /** A read like any other: in turn, and sent again once when its worker is lost. */
+  runTask(task: ConnectionTask): Promise<string> {
+    return this.enqueue(async () => {
+      const endpoint = await this.ready();
+      try {
+        return await endpoint.runTask(task);
+      } catch (error) {
+        if (!isDatabaseWorkerLost(error)) throw error;
+        return (await this.restart(endpoint)).runTask(task);
+      }
+    });
   }
 
   transaction<T>(

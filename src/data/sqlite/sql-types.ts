@@ -6,12 +6,17 @@ export interface StatementResult {
   readonly changes: number;
 }
 
+/** A read done beside the connection, whose whole answer is one text. */
+export type ConnectionTask = 'export-csv';
+
 /**
  * One SQLite connection that runs one statement at a time, wherever it lives
  * (in a Worker on the web, in-process in tests). Values are always bound, never spliced.
  */
 export interface SqlEndpoint {
   execute(sql: string, params: readonly SqlValue[]): Promise<StatementResult>;
+  /** Runs the task on the connection, in turn with the statements. */
+  runTask(task: ConnectionTask): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -51,6 +56,8 @@ export interface TransactionOptions {
 }
 
 export interface SqlClient extends SqlExecutor {
+  /** Runs a read task on the connection, queued as a statement is. */
+  runTask(task: ConnectionTask): Promise<string>;
   /**
    * Runs `body` between "BEGIN IMMEDIATE" and "COMMIT TRANSACTION" (or "ROLLBACK TRANSACTION"
    * when it throws). Statements sent through the client from outside wait until it has ended.

@@ -3,6 +3,7 @@
  * the database on the `opfs-sahpool` VFS and runs requests one at a time, in arrival order.
  */
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { runConnectionTask } from './connection-tasks';
 import { executeOnRawDb } from './raw-db-execute';
 import {
   DATABASE_FILE,
@@ -42,6 +43,9 @@ async function handle(request: WorkerRequest): Promise<WorkerReply> {
           ok: true,
           result: executeOnRawDb(db, request.sql, request.params),
         };
+      case 'task':
+        if (db === null) throw new Error('The database is not open');
+        return { id: request.id, ok: true, result: await runConnectionTask(db, request.task) };
       case 'close':
         close();
         return { id: request.id, ok: true, result: null };

@@ -1,12 +1,13 @@
 import {
   DatabaseWorkerLostError,
   SqliteError,
+  type ConnectionTask,
   type SqlEndpoint,
   type SqlEndpointFactory,
   type SqlValue,
   type StatementResult,
 } from './sql-types';
-import type { WorkerFailure, WorkerReply, WorkerRequest } from './worker-protocol';
+import type { WorkerFailure, WorkerReply, WorkerRequest, WorkerResult } from './worker-protocol';
 
 /** SQLite's own code for "the database file is locked". */
 const SQLITE_BUSY = 5;
@@ -46,7 +47,7 @@ const DEFAULT_STATEMENT_DEADLINE_MS = 15_000;
 const OPENING_DEADLINE_MS = 30_000;
 
 type Pending = {
-  readonly resolve: (result: StatementResult | null) => void;
+  readonly resolve: (result: WorkerResult) => void;
   readonly reject: (error: Error) => void;
   readonly deadline: ReturnType<typeof setTimeout>;
 };
@@ -95,10 +96,7 @@ class WorkerConnection {
     };
   }
 
-  send(
-    request: DistributiveOmit<WorkerRequest, 'id'>,
-    deadlineMs: number,
-  ): Promise<StatementResult | null> {
+  send(request: DistributiveOmit<WorkerRequest, 'id'>, deadlineMs: number): Promise<WorkerResult> {
     if (this.broken !== null) return Promise.reject(this.broken);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
@@ -157,8 +155,14 @@ async function openWorkerEndpoint(
         { kind: 'execute', sql, params: [...params] },
         statementDeadlineMs,
       );
-      if (result === null)
+      if (result === null || typeof result === 'string')
         throw new Error('The database worker answered a statement without a result');
+      return result;
+    },
+    async runTask(task: ConnectionTask): Promise<string> {
+      const result = await connection.send({ kind: 'task', task }, statementDeadlineMs);
+      if (typeof result !== 'string')
+        throw new Error('The database worker answered a task without its text');
       return result;
     },
     close(): Promise<void> {

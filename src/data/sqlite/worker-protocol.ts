@@ -1,4 +1,4 @@
-import type { SqlValue, StatementResult } from './sql-types';
+import type { ConnectionTask, SqlValue, StatementResult } from './sql-types';
 
 /** Where the database lives inside the `opfs-sahpool` VFS. */
 export const DATABASE_FILE = '/lumeno_db.sqlite';
@@ -29,6 +29,7 @@ export type WorkerRequest =
       readonly sql: string;
       readonly params: readonly SqlValue[];
     }
+  | { readonly id: number; readonly kind: 'task'; readonly task: ConnectionTask }
   | { readonly id: number; readonly kind: 'close' };
 
 /** How a failure crosses the boundary: structured clone keeps no class, so the kind says what to rebuild. */
@@ -38,6 +39,9 @@ export type WorkerFailure =
   | { readonly kind: 'in-use-elsewhere'; readonly message: string }
   | { readonly kind: 'other'; readonly name: string; readonly message: string };
 
+/** A statement's result, a task's text, or nothing (opening, closing). */
+export type WorkerResult = StatementResult | string | null;
+
 export type WorkerReply =
-  | { readonly id: number; readonly ok: true; readonly result: StatementResult | null }
+  | { readonly id: number; readonly ok: true; readonly result: WorkerResult }
   | { readonly id: number; readonly ok: false; readonly failure: WorkerFailure };

@@ -1,28 +1,7 @@
 /**
- * One session as the research file holds it, before any quoting: the 14 fields in the order of
- * the file's header, codes as their stored texts, `null` for an absent value.
+ * The research file's whole text, read from the stored sessions in the history's order: the
+ * header and a line per session. Built beside the database, so the page receives one text.
  */
-export type ExportRow = readonly [
-  participantCode: string | null,
-  sessionNo: number,
-  interventionType: string,
-  interventionSubtype: string | null,
-  plannedDurationSeconds: number | null,
-  actualDurationSeconds: number | null,
-  preAnxietyScore: number | null,
-  postAnxietyScore: number | null,
-  anxietyDelta: number | null,
-  heartRateBefore: number | null,
-  heartRateAfter: number | null,
-  heartRateDelta: number | null,
-  helpfulnessScore: number | null,
-  createdDate: string,
-];
-
-/**
- * The stored sessions read as export rows only, in the order `getAllSessions` gives them:
- * the export then builds no entity it would take apart again at once.
- */
-export interface ExportRowSource {
-  getExportRows(): Promise<ExportRow[]>;
+export interface ExportCsvSource {
+  readExportCsv(): Promise<string>;
 }

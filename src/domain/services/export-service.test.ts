@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { aFullSession, aSession } from '../testing/builders';
+import { csvOfSessions, exportRowOf } from '../testing/sessions-export';
 import { ExportService } from './export-service';
 
 const header =
@@ -24,11 +25,11 @@ describe('ExportService', () => {
   const service = new ExportService();
 
   it('writes the header alone, LF-terminated, for no sessions', () => {
-    expect(service.buildCsv([])).toBe(`${header}\n`);
+    expect(csvOfSessions([])).toBe(`${header}\n`);
   });
 
   it('writes one LF-ended line per session in the given order, empty fields for absent values', () => {
-    expect(service.buildCsv([full, bare])).toBe(
+    expect(csvOfSessions([full, bare])).toBe(
       `${header}\n` +
         'P01,3,breathing,box_4_4_4_4,180,180,7,4,-3,92,80,-12,4,2025-03-07\n' +
         ',2,grounding_54321,,,,,,,,,,,2025-03-06\n',
@@ -36,7 +37,7 @@ describe('ExportService', () => {
   });
 
   it('never writes ids, timestamps or carriage returns', () => {
-    const csv = service.buildCsv([full, bare]);
+    const csv = csvOfSessions([full, bare]);
     expect(csv).not.toContain(full.sessionId);
     expect(csv).not.toContain('T08:00');
     expect(csv).not.toContain('\r');
@@ -62,6 +63,8 @@ describe('ExportService', () => {
     ['cr\ronly', 'cr\ronly'],
   ])('writes the text %j in a line as %j', (text, expected) => {
     const odd = aSession({ ...bare, participantCode: text, createdDate: text, anxietyDelta: -10 });
-    expect(service._rowFor(odd)).toBe(`${expected},2,grounding_54321,,,,,,-10,,,,,${expected}`);
+    expect(service._line(exportRowOf(odd))).toBe(
+      `${expected},2,grounding_54321,,,,,,-10,,,,,${expected}`,
+    );
   });
 });

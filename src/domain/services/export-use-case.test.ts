@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ExportRowDao } from '../../data/db/daos/export-row-dao';
+import { ExportCsvDao } from '../../data/db/daos/export-csv-dao';
 import { BreathingSubtype, ConsentType, InterventionType } from '../entities/codes';
 import type { InterventionSession } from '../entities/intervention-session';
 import { aFullSession, aSession, aSessionDraft, aThoughtRecord } from '../testing/builders';
 import { ConsentRequiredException } from './consent-service';
-import { ExportService } from './export-service';
+import { csvThroughSessions } from '../testing/sessions-export';
+import type { ExportCsvSource } from './export-rows';
 import { ExportUseCase } from './export-use-case';
 import { SaveSessionUseCase } from './save-session-use-case';
 import { openTestWorld, type TestWorld } from '../../testing/test-world';
@@ -17,26 +18,24 @@ const header =
 
 type Build = (world: TestWorld) => ExportUseCase;
 
-/** The use case as wired with the given row source, or with none (rows through sessions). */
+/** The use case as wired with the given source of the file's text. */
 const wired =
-  (rows?: (world: TestWorld) => ExportRowDao): Build =>
+  (source: (world: TestWorld) => ExportCsvSource): Build =>
   (world) =>
     new ExportUseCase(
       world.consentService,
-      world.sessions,
-      new ExportService(),
+      source(world),
       world.files,
       // Real random ids: the file name keeps their first 12 hex digits.
       { v4: () => crypto.randomUUID() },
       world.clock,
-      rows?.(world),
     );
 
 /** The file as the session mapping gives it: every row through a whole entity. */
-const throughSessions = wired();
+const throughSessions = wired((world) => csvThroughSessions(world.sessions));
 
-/** As the app wires it: the export's own read of its rows. */
-const throughRows = wired((world) => new ExportRowDao(world.db.client));
+/** As the app wires it: the file built by the connection's own task. */
+const throughRows = wired((world) => new ExportCsvDao(world.db.client));
 
 async function grantExport(world: TestWorld): Promise<void> {
   await world.consentService.grantConsent(

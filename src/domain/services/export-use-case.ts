@@ -2,11 +2,9 @@ import type { FileSystemPort } from '../../platform/files/types';
 import type { WallClock } from '../../platform/time/types';
 import type { UuidGenerator } from '../../platform/uuid/types';
 import { ConsentType } from '../entities/codes';
-import type { SessionRepository } from '../repositories/session-repository';
 import type { ConsentService } from './consent-service';
 import { DateTimeUtils } from './date-time-utils';
-import type { ExportRowSource } from './export-rows';
-import type { ExportService } from './export-service';
+import type { ExportCsvSource } from './export-rows';
 
 export const exportFilePrefix = 'lumeno_export_';
 export const exportFileSuffix = '.csv';
@@ -15,13 +13,10 @@ export const exportFileSuffix = '.csv';
 export class ExportUseCase {
   constructor(
     private readonly consentService: ConsentService,
-    private readonly sessionRepository: SessionRepository,
-    private readonly exportService: ExportService,
+    private readonly csv: ExportCsvSource,
     private readonly files: Pick<FileSystemPort, 'documentsDirectory' | 'writeTextFile'>,
     private readonly uuid: UuidGenerator,
     private readonly wallClock: WallClock,
-    /** When given, the rows are read from it instead of through whole sessions: the same file, sooner. */
-    private readonly rows?: ExportRowSource,
   ) {}
 
   async call(): Promise<string> {
@@ -30,10 +25,7 @@ export class ExportUseCase {
     // error still comes first, and a lookup error is then not left unhandled.
     const directoryLookup = this.files.documentsDirectory();
     directoryLookup.catch(() => undefined);
-    const csv =
-      this.rows === undefined
-        ? this.exportService.buildCsv(await this.sessionRepository.getAllSessions())
-        : this.exportService.csvOf(await this.rows.getExportRows());
+    const csv = await this.csv.readExportCsv();
     const directory = await directoryLookup;
     const date = DateTimeUtils.todayDate(this.wallClock);
     const suffix = this.uuid.v4().replaceAll('-', '').slice(0, 12);

@@ -26,6 +26,7 @@ function countingListReads(): { factory: SqlEndpointFactory; readonly reads: () 
           if (sql === allSessionsSortedAsJson) reads += 1;
           return endpoint.execute(sql, params);
         },
+        runTask: (task) => endpoint.runTask(task),
         close: () => endpoint.close(),
       };
     },

@@ -2,7 +2,7 @@ import { atom } from 'jotai/vanilla';
 import {
   consentRepositoryProvider,
   consentServiceProvider,
-  exportRowSourceProvider,
+  exportCsvSourceProvider,
   moodRepositoryProvider,
   preferencesRepositoryProvider,
   sessionRepositoryProvider,
@@ -16,7 +16,6 @@ import {
 import { platformPortsProvider } from '../../core/di/platform-ports';
 import type { ConsentStatus, ConsentType } from '../../domain/entities/codes';
 import { DeleteAllUseCase } from '../../domain/services/delete-all-use-case';
-import { ExportService } from '../../domain/services/export-service';
 import { ExportUseCase } from '../../domain/services/export-use-case';
 
 export const consentStatusesProvider = atom(
@@ -43,16 +42,13 @@ export const hapticEnabledProvider = atom(async (get): Promise<boolean> => {
 
 export const exportUseCaseProvider = atom(async (get): Promise<ExportUseCase> => {
   const consentService = await get(consentServiceProvider);
-  const sessionRepository = await get(sessionRepositoryProvider);
   const { files, uuid, wallClock } = get(platformPortsProvider);
   return new ExportUseCase(
     consentService,
-    sessionRepository,
-    new ExportService(),
+    await get(exportCsvSourceProvider),
     files,
     uuid,
     wallClock,
-    await get(exportRowSourceProvider),
   );
 });
 

@@ -29,7 +29,11 @@ async function renderOverFileAt(version: number) {
       openDatabase: async () => {
         const endpoint = await createInProcessEndpoint(async () => file);
         // The file stays open for the test to read; the app's close is only recorded.
-        return { execute: endpoint.execute, close: async () => void (connection.closed = true) };
+        return {
+          execute: endpoint.execute,
+          runTask: endpoint.runTask,
+          close: async () => void (connection.closed = true),
+        };
       },
     }),
   );

@@ -1,11 +1,11 @@
 import { BreathingSubtype, InterventionType } from '../../../src/domain/entities/codes';
 import type { InterventionSession } from '../../../src/domain/entities/intervention-session';
-import { ExportService } from '../../../src/domain/services/export-service';
 import { aFullSession, aSession } from '../../../src/domain/testing/builders';
+import { csvOfSessions } from '../../../src/domain/testing/sessions-export';
 
 /** The file the app writes for these sessions, newest first as the store returns them. */
 export function exportOf(...sessions: InterventionSession[]): string {
-  return new ExportService().buildCsv([...sessions].sort((a, b) => b.sessionNo - a.sessionNo));
+  return csvOfSessions([...sessions].sort((a, b) => b.sessionNo - a.sessionNo));
 }
 
 export const bytesOf = (text: string): Uint8Array => new TextEncoder().encode(text);

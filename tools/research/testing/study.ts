@@ -1,12 +1,11 @@
 import { basename } from 'node:path';
-import { ExportRowDao } from '../../../src/data/db/daos/export-row-dao';
+import { ExportCsvDao } from '../../../src/data/db/daos/export-csv-dao';
 import {
   BreathingSubtype,
   ConsentType,
   InterventionType,
 } from '../../../src/domain/entities/codes';
 import type { InterventionSession } from '../../../src/domain/entities/intervention-session';
-import { ExportService } from '../../../src/domain/services/export-service';
 import { ExportUseCase } from '../../../src/domain/services/export-use-case';
 import { aFullSession, aSession } from '../../../src/domain/testing/builders';
 import { openTestWorld } from '../../../src/testing/test-world';
@@ -31,12 +30,10 @@ export async function aPhone(phone: number) {
   );
   const exportUseCase = new ExportUseCase(
     world.consentService,
-    world.sessions,
-    new ExportService(),
+    new ExportCsvDao(world.db.client),
     world.files,
     new SequenceUuid(0x100 + phone),
     world.clock,
-    new ExportRowDao(world.db.client),
   );
   return {
     world,

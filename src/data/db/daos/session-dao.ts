@@ -2,6 +2,7 @@ import type { SqlExecutor, SqlValue } from '../../sqlite/sql-types';
 import { insertRow } from '../insert-map';
 import type { InterventionSessionInsert, InterventionSessionRow } from '../row-records';
 import { readCell } from '../schema';
+import { sessionsNewestFirst } from '../session-order';
 import { interventionSessionsTable } from '../tables';
 import { singleRow } from './single-row';
 
@@ -17,7 +18,7 @@ export const allSessionsSortedAsJson =
   `SELECT json_group_array(json_object(${storedColumns
     .map((c) => `'${c.field}', "${c.name}"`)
     .join(', ')}) ` +
-  'ORDER BY created_date DESC, created_at_utc DESC, session_id DESC) AS rows ' +
+  `ORDER BY ${sessionsNewestFirst}) AS rows ` +
   'FROM intervention_sessions';
 
 /** Column by column, so each pass reads one field of rows that share one shape. */

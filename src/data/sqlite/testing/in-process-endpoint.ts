@@ -1,4 +1,5 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { runConnectionTask } from '../connection-tasks';
 import { executeOnRawDb, isEngineError, type RawDb } from '../raw-db-execute';
 import { PREFERENCES_SCHEMA } from '../worker-protocol';
 import { SqliteError, type SqlEndpoint, type SqlEndpointFactory } from '../sql-types';
@@ -15,6 +16,9 @@ export async function createInProcessEndpoint(openRaw: () => Promise<RawDb>): Pr
   return {
     async execute(sql, params) {
       return executeOnRawDb(db, sql, params);
+    },
+    runTask(task) {
+      return runConnectionTask(db, task);
     },
     async close() {
       db.close();

@@ -57,7 +57,7 @@ describe('SettingsScreen export', () => {
       'File CSV chỉ chứa, cho mỗi phiên đã lưu: mã người tham gia, số thứ tự phiên, loại bài tập và kiểu thở, thời lượng đã chọn và thực tế, điểm lo âu trước và sau bài tập cùng mức thay đổi, nhịp tim trước và sau bài tập cùng mức thay đổi, mức hữu ích và ngày.',
     );
     // A consent may not under-describe the file: every column it writes is named.
-    const columns = (new ExportService().buildCsv([]).split('\n')[0] ?? '').split(',');
+    const columns = (new ExportService().csvOf([]).split('\n')[0] ?? '').split(',');
     expect(columns.filter((c) => !(c in consentWordsOf))).toEqual([]);
     for (const c of columns) expect(dialog).toHaveTextContent(consentWordsOf[c] ?? c);
     expect(dialog).toHaveTextContent(
@@ -77,6 +77,8 @@ describe('SettingsScreen export', () => {
     await world.user.click(await screen.findByRole('button', { name: 'Đồng ý và xuất' }));
 
     const success = await screen.findByRole('dialog', { name: 'Xuất thành công' });
+    // Waited for: whole on its first frame, without fading in.
+    expect(success.parentElement?.style.transition).toBe('');
     expect(success).toHaveTextContent(
       'File CSV đã được lưu trong bộ nhớ riêng của ứng dụng trên trình duyệt này.',
     );

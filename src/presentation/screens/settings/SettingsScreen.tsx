@@ -75,9 +75,11 @@ export function SettingsScreen({ shareCsvViaOs }: SettingsScreenProps) {
     try {
       const path = await exportResearchData(registry);
       if (!isMounted()) return;
-      void dialogs.showDialog<never>((close) => (
-        <ExportSuccessDialog path={path} share={shareCsvViaOs} close={() => close()} />
-      ));
+      // The user waited for this answer: it shows whole at once, without a fade.
+      void dialogs.showDialog<never>(
+        (close) => <ExportSuccessDialog path={path} share={shareCsvViaOs} close={() => close()} />,
+        { fadeIn: false },
+      );
     } catch {
       if (isMounted()) void dialogs.showMessage({ text: exportFailedText, durationMs: 4000 });
     }

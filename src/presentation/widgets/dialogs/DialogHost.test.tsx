@@ -211,6 +211,24 @@ describe('DialogHost showSheet', () => {
   });
 });
 
+describe('DialogHost showDialog', () => {
+  it.each([
+    ['fades in by default', undefined, /opacity/],
+    ['is shown whole at once when asked', { fadeIn: false }, /^$/],
+  ])('%s, its backdrop too', async (_, options, transition) => {
+    const dialogs = renderHost();
+    act(() => {
+      void dialogs.showDialog(() => <h2>Xuất thành công</h2>, options);
+    });
+    await screen.findByText('Xuất thành công');
+    const container = document.querySelector<HTMLElement>('.MuiDialog-container');
+    const backdrop = document.querySelector<HTMLElement>('.MuiBackdrop-root');
+    expect(container?.style.transition).toMatch(transition);
+    expect(backdrop?.style.transition).toMatch(transition);
+    expect(container?.style.opacity).toBe('1');
+  });
+});
+
 describe('DialogHost on a freshly loaded page', () => {
   it("shows the page's first dialog in the very render that asks for it once its code is in", async () => {
     // A page of its own: no dialog of this module instance has been shown yet.

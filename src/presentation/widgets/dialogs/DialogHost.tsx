@@ -42,6 +42,7 @@ export function DialogHost({ children, systemBack }: DialogHostProps) {
       kind: Layer['kind'],
       render: (close: Close<T>) => ReactNode,
       label?: string,
+      fadeIn = true,
     ): Promise<T | undefined> =>
       new Promise((resolve) => {
         const id = ++nextId;
@@ -60,6 +61,7 @@ export function DialogHost({ children, systemBack }: DialogHostProps) {
           kind,
           open: true,
           label,
+          fadeIn,
           content: () => render(close),
           dismiss: () => close(undefined),
           origin,
@@ -91,7 +93,7 @@ export function DialogHost({ children, systemBack }: DialogHostProps) {
       alert: async ({ title, message: text, okLabel = 'OK' }) => {
         await choose({ title, message: text, choices: [{ label: okLabel, value: true }] });
       },
-      showDialog: (render) => open('dialog', render),
+      showDialog: (render, options) => open('dialog', render, undefined, options?.fadeIn),
       showSheet: (render, options) => open('sheet', render, options?.label),
       showMessage: (options) =>
         new Promise<MessageOutcome>((resolve) => {

@@ -15,6 +15,8 @@ export interface Layer {
   readonly kind: 'dialog' | 'sheet';
   readonly open: boolean;
   readonly label: string | undefined;
+  /** False: whole on its first frame, its backdrop too; it still fades out. */
+  readonly fadeIn: boolean;
   readonly content: () => ReactNode;
   readonly dismiss: () => void;
   /** Where focus goes back to once the layer has closed. */
@@ -68,7 +70,10 @@ export function DialogLayers({ layers, removeLayer }: DialogLayersProps) {
         key={layer.id}
         open={layer.open}
         onClose={layer.dismiss}
-        slotProps={{ transition: { onExited: exited(layer) } }}
+        slotProps={{
+          transition: { appear: layer.fadeIn, onExited: exited(layer) },
+          backdrop: { appear: layer.fadeIn },
+        }}
       >
         {layer.content()}
       </Dialog>

@@ -31,6 +31,11 @@ export interface AlertOptions {
   readonly okLabel?: string;
 }
 
+export interface DialogOptions {
+  /** False shows the dialog whole on its first frame: for a result the user has waited for. */
+  readonly fadeIn?: boolean;
+}
+
 export interface SheetOptions {
   /** The sheet's accessible name. */
   readonly label?: string;
@@ -55,7 +60,10 @@ export interface Dialogs {
   choose<T>(options: ChooseOptions<T>): Promise<T | undefined>;
   alert(options: AlertOptions): Promise<void>;
   /** `render` returns the dialog's inside: `DialogTitle`, `DialogContent`, `DialogActions`. */
-  showDialog<T>(render: (close: Close<T>) => ReactNode): Promise<T | undefined>;
+  showDialog<T>(
+    render: (close: Close<T>) => ReactNode,
+    options?: DialogOptions,
+  ): Promise<T | undefined>;
   showSheet<T>(
     render: (close: Close<T>) => ReactNode,
     options?: SheetOptions,
