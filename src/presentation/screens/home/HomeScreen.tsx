@@ -9,8 +9,6 @@ import Typography from '@mui/material/Typography';
 import useScrollTrigger from '@mui/material/useScrollTrigger';
 import { useAtomValue } from 'jotai';
 import { AppRoutes } from '../../../core/navigation/app-routes';
-import { Loaded } from '../../../core/navigation/lazy-named';
-import { MoodCheckInScreen } from '../../../core/navigation/lazy-screens';
 import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
 import { BreathingSubtype, InterventionType, SessionState } from '../../../domain/entities/codes';
 import { DateTimeUtils } from '../../../domain/services/date-time-utils';
@@ -25,6 +23,7 @@ import {
 } from '../../providers/thought-record-draft-provider';
 import { CrisisAppBarAction } from '../../widgets/CrisisAppBarAction';
 import { useDialogs, useIsMounted } from '../../widgets/dialogs';
+import { Loaded, lazyNamed } from '../../widgets/lazy/lazy-named';
 import { CopingQuickSheet } from './CopingQuickSheet';
 import {
   _CrisisBanner,
@@ -34,6 +33,12 @@ import {
   _MoodCheckInBanner,
   _ResumeThoughtRecordCard,
 } from './_HomeParts';
+
+// The check-in opens in a sheet; its code comes after the first frame.
+const MoodCheckInScreen = lazyNamed(
+  () => import('../mood-checkin/MoodCheckInScreen'),
+  'MoodCheckInScreen',
+);
 
 type QuickChoice = 'breathing1Min' | 'grounding' | 'thoughtRecord';
 

@@ -215,7 +215,7 @@ describe('DialogHost on a freshly loaded page', () => {
   it("shows the page's first dialog in the very render that asks for it once its code is in", async () => {
     // A page of its own: no dialog of this module instance has been shown yet.
     vi.resetModules();
-    const { preloadScreens } = await import('../../../core/navigation/lazy-named');
+    const { preloadScreens } = await import('../lazy/lazy-named');
     const fresh = await import('./index');
     await preloadScreens();
     let dialogs: Dialogs | undefined;

@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { focusOriginNow } from '../../../core/navigation/follow-screen';
-import { lazyNamed } from '../../../core/navigation/lazy-named';
+import { lazyNamed } from '../lazy/lazy-named';
 import type { SystemBackPort } from '../../../platform/system-back/types';
 import {
   DialogsContext,

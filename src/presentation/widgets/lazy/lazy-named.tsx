@@ -7,7 +7,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { AppLoadingIndicator } from '../../presentation/widgets/AppLoadingIndicator';
+import { AppLoadingIndicator } from '../AppLoadingIndicator';
 import { ScreenLoadBoundary, ScreenLoadError } from './ScreenLoadFailure';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- React.lazy's own bound: any screen's props

@@ -3,10 +3,10 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { Component, createContext, Fragment, useContext, useId, type ReactNode } from 'react';
-import { PrimaryButton } from '../../presentation/widgets/Buttons';
-import { NoticeHeading } from '../../presentation/widgets/NoticeHeading';
-import { AppRoutes } from './app-routes';
-import { useBackTo } from './use-app-navigation';
+import { PrimaryButton } from '../Buttons';
+import { NoticeHeading } from '../NoticeHeading';
+import { AppRoutes } from '../../../core/navigation/app-routes';
+import { useBackTo } from '../../../core/navigation/use-app-navigation';
 
 /** A lazily loaded screen's code did not arrive (an update swapped the files, or a lost fetch). */
 export class ScreenLoadError extends Error {
