@@ -8,7 +8,7 @@ const rel = (file) => path.relative(root, file).split(path.sep).join('/');
 
 const isTestCode = (file) => /\.test\.tsx?$/.test(file) || file.includes('/testing/');
 
-/** [files the rule applies to, paths they may not import, why] */
+/** [files the rule applies to, paths they may not import, why, paths allowed all the same] */
 export const layerRules = [
   [
     ['src/domain/'],
@@ -43,6 +43,8 @@ export const layerRules = [
     ['src/presentation/screens/', 'src/presentation/widgets/'],
     ['src/core/di/', 'src/domain/repositories/'],
     'Screens reach stored data through presentation/operations and providers, and the platform through usePlatform().',
+    // The database's own state is the wiring's: the notices over the app read it and retry it.
+    ['src/core/di/database-availability', 'src/core/di/newer-database'],
   ],
   [
     ['src/presentation/providers/', 'src/presentation/operations/', 'src/presentation/hooks/'],
@@ -74,8 +76,9 @@ export function violation(fromFile, toFile) {
   if (isTestCode(from)) return null;
   if (to.includes('/testing/'))
     return 'Test doubles and kits live in testing/ folders; production code never imports them.';
-  for (const [targets, forbidden, why] of layerRules) {
+  for (const [targets, forbidden, why, allowed = []] of layerRules) {
     if (!targets.some((t) => from.startsWith(t))) continue;
+    if (allowed.includes(to.replace(/\.tsx?$/, ''))) continue;
     if (forbidden.some((f) => to.startsWith(f))) return why;
   }
   return null;

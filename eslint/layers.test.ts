@@ -25,6 +25,10 @@ describe('the layer rule', () => {
     ['src/main.tsx', 'src/router/settle-start-location', null],
     ['src/presentation/screens/home/HomeScreen.tsx', 'src/router/lazy-screens', /top/],
     ['src/core/navigation/x.ts', 'src/router/app-router', /top/],
+    // Screens reach the wiring only for the database's own state.
+    ['src/presentation/widgets/X.tsx', 'src/core/di/database-availability', null],
+    ['src/presentation/widgets/X.tsx', 'src/core/di/app-providers', /through/],
+    ['src/presentation/screens/home/X.tsx', 'src/core/di/newer-database', null],
     // An _-prefixed file is its folder's own, and its tests'.
     ['src/presentation/screens/history/X.tsx', 'src/presentation/screens/history/_Stars', null],
     [

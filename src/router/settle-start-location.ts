@@ -1,7 +1,7 @@
 import { firstLaunchProvider } from '../core/di/app-providers';
 import type { AppStore } from '../core/di/app-store';
 import { platformPortsProvider } from '../core/di/platform-ports';
-import { preferenceKeys } from '../core/di/data-versions';
+import { preferenceKeys } from '../domain/repositories/preferences-repository';
 import { appRouterProvider, startLocation } from './app-router';
 
 /**

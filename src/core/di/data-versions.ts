@@ -2,8 +2,6 @@ import { atom, type Getter } from 'jotai/vanilla';
 import { atomFamily } from 'jotai-family';
 import type { AppStore } from './app-store';
 
-export { preferenceKeys } from '../../data/repositories/preferences-repository-impl';
-
 /** The stored tables a read can depend on. */
 export const StoredTable = {
   sessions: 'intervention_sessions',

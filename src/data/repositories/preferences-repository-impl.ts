@@ -1,14 +1,10 @@
 import { ParticipantCodeValidator } from '../../domain/services/participant-code-validator';
-import type { PreferencesRepository } from '../../domain/repositories/preferences-repository';
+import {
+  preferenceKeys,
+  type PreferencesRepository,
+} from '../../domain/repositories/preferences-repository';
 import type { KeyValueStore } from '../../platform/key-value/types';
 import { storedParticipantCode } from './entity-mapping';
-
-export const preferenceKeys = {
-  firstLaunchComplete: 'first_launch_complete',
-  participantCode: 'participant_code',
-  audioEnabled: 'audio_enabled',
-  hapticEnabled: 'haptic_enabled',
-} as const;
 
 /**
  * Settings that are not database rows. Reads answer from the store's memory once it has

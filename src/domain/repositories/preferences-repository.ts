@@ -1,3 +1,11 @@
+/** The keys the preferences are stored under. */
+export const preferenceKeys = {
+  firstLaunchComplete: 'first_launch_complete',
+  participantCode: 'participant_code',
+  audioEnabled: 'audio_enabled',
+  hapticEnabled: 'haptic_enabled',
+} as const;
+
 export interface PreferencesRepository {
   getParticipantCode(): Promise<string | null>;
   setParticipantCode(code: string): Promise<void>;

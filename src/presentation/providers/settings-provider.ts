@@ -8,14 +8,10 @@ import {
   preferencesRepositoryProvider,
   sessionRepositoryProvider,
 } from '../../core/di/app-providers';
-import {
-  dependOnPreferences,
-  dependOnTables,
-  preferenceKeys,
-  StoredTable,
-} from '../../core/di/data-versions';
+import { dependOnPreferences, dependOnTables, StoredTable } from '../../core/di/data-versions';
 import { platformPortsProvider } from '../../core/di/platform-ports';
 import type { ConsentStatus, ConsentType } from '../../domain/entities/codes';
+import { preferenceKeys } from '../../domain/repositories/preferences-repository';
 import type { RegistryHandle } from './registry-handle';
 import { DeleteAllUseCase } from '../../domain/services/delete-all-use-case';
 import { ExportService } from '../../domain/services/export-service';
