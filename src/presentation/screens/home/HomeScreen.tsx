@@ -40,6 +40,8 @@ const MoodCheckInScreen = lazyNamed(
   'MoodCheckInScreen',
 );
 
+const preloadCheckIn = () => void MoodCheckInScreen.preload();
+
 type QuickChoice = 'breathing1Min' | 'grounding' | 'thoughtRecord';
 
 /** Scrolls away with the page and comes back as soon as the user scrolls up. */
@@ -178,6 +180,9 @@ export function HomeScreen() {
       <HomeTopBar />
       <Box
         component="main"
+        // A touch before the page was idle fetches the check-in's code ahead of its click.
+        onPointerDownCapture={preloadCheckIn}
+        onFocusCapture={preloadCheckIn}
         sx={{ display: 'flex', flexDirection: 'column', gap: 2, px: 2.5, pt: 1, pb: 4 }}
       >
         <_Greeting hour={DateTimeUtils.localHour(wallClock)} />

@@ -1,6 +1,6 @@
-import { Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { focusOriginNow } from '../../../core/navigation/follow-screen';
-import { lazyNamed } from '../lazy/lazy-named';
+import { Loaded, lazyNamed } from '../lazy/lazy-named';
 import type { SystemBackPort } from '../../../platform/system-back/types';
 import {
   DialogsContext,
@@ -16,6 +16,26 @@ let layersModule: typeof import('./DialogLayers') | null = null;
 const loadLayers = async () => (layersModule ??= await import('./DialogLayers'));
 // Fetched with the screens once the page is idle, and rendered at once from then on.
 const DialogLayers = lazyNamed(loadLayers, 'DialogLayers');
+
+/**
+ * A tap before the page was idle still finds the code in: the finger's first touch (or a
+ * key's first focus) fetches it, well before the click that opens a dialog or a sheet.
+ */
+function useLayersBeforeFirstOpen(): void {
+  useEffect(() => {
+    const fetchOnce = () => {
+      stop();
+      void DialogLayers.preload();
+    };
+    const stop = () => {
+      document.removeEventListener('pointerdown', fetchOnce, true);
+      document.removeEventListener('focusin', fetchOnce, true);
+    };
+    document.addEventListener('pointerdown', fetchOnce, true);
+    document.addEventListener('focusin', fetchOnce, true);
+    return stop;
+  }, []);
+}
 
 /** Shown only inside a layer, whose code has arrived by then. */
 function ChoiceDialogContent<T>(props: ChooseOptions<T> & { readonly close: Close<T> }) {
@@ -33,6 +53,7 @@ export interface DialogHostProps {
 
 /** Mounted once near the root: shows what `useDialogs()` asks for, above every screen. */
 export function DialogHost({ children, systemBack }: DialogHostProps) {
+  useLayersBeforeFirstOpen();
   const [layers, setLayers] = useState<readonly Layer[]>([]);
   const [message, setMessage] = useState<ShownMessage | null>(null);
   const shownMessage = useRef<ShownMessage | null>(null);
@@ -125,9 +146,9 @@ export function DialogHost({ children, systemBack }: DialogHostProps) {
       {children}
       {layers.length > 0 && (
         // Code that cannot be fetched offers a retry, as a screen's does.
-        <Suspense fallback={null}>
+        <Loaded fallback={null}>
           <DialogLayers layers={layers} removeLayer={removeLayer} />
-        </Suspense>
+        </Loaded>
       )}
       <MessageLayer
         message={message}

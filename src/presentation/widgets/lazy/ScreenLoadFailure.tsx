@@ -98,8 +98,6 @@ export function ScreenLoadFailure({ retried, onRetry, onReload }: ScreenLoadFail
 
 interface BoundaryProps {
   readonly children: ReactNode;
-  /** Readies a fresh load of the screen's code before the boundary draws it again. */
-  readonly onRetry: () => void;
 }
 
 interface BoundaryState {
@@ -116,13 +114,12 @@ export class ScreenLoadBoundary extends Component<BoundaryProps, BoundaryState> 
   }
 
   private readonly retry = () => {
-    this.props.onRetry();
     this.setState(({ retries }) => ({ error: null, retries: retries + 1 }));
   };
 
   override render() {
     const { error, retries } = this.state;
-    // A new key per attempt mounts the screen anew, so it takes the fresh load.
+    // A new key per attempt mounts the screen anew, so it fetches its code again.
     if (error === null) return <Fragment key={retries}>{this.props.children}</Fragment>;
     if (!(error instanceof ScreenLoadError)) throw error;
     return (

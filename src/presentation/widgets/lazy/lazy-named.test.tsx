@@ -1,5 +1,5 @@
 /** @vitest-environment jsdom */
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Component, type ReactNode } from 'react';
 import { Loaded, lazyNamed, preloadScreens } from './lazy-named';
@@ -33,6 +33,33 @@ describe('a lazily loaded screen', () => {
       </Loaded>,
     );
     expect(await screen.findByText('Xin chào Lan')).toBeInTheDocument();
+  });
+
+  it('shows the screen as soon as its code arrives, without the hold React puts on a suspended reveal', async () => {
+    let arrive!: (module: { Greeting: typeof Greeting }) => void;
+    const Screen = lazyNamed(
+      () => new Promise<{ Greeting: typeof Greeting }>((resolve) => (arrive = resolve)),
+      'Greeting',
+    );
+    render(
+      <Loaded fallback={<p>Đang tải</p>}>
+        <Screen name="Lan" />
+      </Loaded>,
+    );
+    expect(screen.getByText('Đang tải')).toBeInTheDocument();
+
+    // Left to React's own scheduling, as in the browser: a suspended reveal there waits out
+    // 300 ms from its fallback however soon the code came.
+    const actEnvironment = globalThis.IS_REACT_ACT_ENVIRONMENT;
+    globalThis.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      const arrived = performance.now();
+      arrive({ Greeting });
+      await waitFor(() => expect(screen.getByText('Xin chào Lan')).toBeInTheDocument());
+      expect(performance.now() - arrived).toBeLessThan(200);
+    } finally {
+      globalThis.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
   });
 
   it('leaves a failure to load out of the preload, which runs unattended at start-up', async () => {

@@ -1,7 +1,9 @@
 import Box from '@mui/material/Box';
 import {
-  lazy,
+  createContext,
   Suspense,
+  useContext,
+  useEffect,
   useState,
   type ComponentProps,
   type ComponentType,
@@ -15,45 +17,70 @@ type AnyScreen = ComponentType<any>;
 
 const preloads: (() => Promise<unknown>)[] = [];
 
+/** What a lazily loaded screen shows in its place while its code comes; set by `Loaded`. */
+const FallbackContext = createContext<ReactNode>(null);
+
 /**
  * A screen exported by name from a module loaded on first use; its props stay typed. Once the
- * module is in, the screen renders at once instead of suspending (React holds a suspended
- * page back for a while), so a preloaded history tab opens without a spinner. A module that
- * fails to load leaves a message with a retry, not a blank page.
+ * module is in, the screen renders at once. Until then it shows its place's fallback and does
+ * not suspend: React holds a suspended part back for up to 300 ms after its fallback showed,
+ * even when the code arrived long before. A module that fails to load leaves a message with a
+ * retry, not a blank page. `preload` fetches the code ahead of the first showing.
  */
 export function lazyNamed<M extends Record<K, AnyScreen>, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
 ) {
   let loaded: M[K] | null = null;
-  const fetchModule = async () => {
-    try {
-      loaded = (await load())[name];
-    } catch (cause) {
-      throw new ScreenLoadError(`The code of ${String(name)} did not load`, { cause });
-    }
-    return { default: loaded };
-  };
-  let attempt = lazy(fetchModule);
-  // React.lazy keeps a failed load for good, so a retry needs a new one. Calling `load` again
-  // is enough: the browser keeps no failed module fetch and asks the network anew, while the
-  // same address still finds the service worker's copy and stays one module instance.
-  const retry = () => {
-    if (loaded === null) attempt = lazy(fetchModule);
-  };
-  preloads.push(fetchModule);
+  let loading: Promise<M[K]> | null = null;
+  // One fetch at a time; a failed one is forgotten, so a retry asks again. Calling `load`
+  // again is enough: the browser keeps no failed module fetch and asks the network anew,
+  // while the same address still finds the service worker's copy and stays one module instance.
+  const fetchModule = (): Promise<M[K]> =>
+    (loading ??= load().then(
+      (module) => (loaded = module[name]),
+      (cause: unknown) => {
+        loading = null;
+        throw new ScreenLoadError(`The code of ${String(name)} did not load`, { cause });
+      },
+    ));
+  const preload = () =>
+    fetchModule().then(
+      () => undefined,
+      () => undefined,
+    );
+  preloads.push(preload);
   function Chosen(props: ComponentProps<M[K]>) {
-    // Chosen once per mount, so a screen never swaps its component (and its state) mid-life.
-    const [Screen] = useState<AnyScreen>(() => loaded ?? attempt);
-    return <Screen {...props} />;
+    // Chosen once it is in, so a screen never swaps its component (and its state) mid-life.
+    const [Screen, setScreen] = useState<AnyScreen | null>(() => loaded);
+    const [failure, setFailure] = useState<unknown>(null);
+    const fallback = useContext(FallbackContext);
+    useEffect(() => {
+      if (Screen !== null) return undefined;
+      let live = true;
+      fetchModule().then(
+        (arrived) => {
+          if (live) setScreen(() => arrived);
+        },
+        (error: unknown) => {
+          if (live) setFailure(() => error);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [Screen]);
+    if (failure !== null) throw failure;
+    return Screen === null ? fallback : <Screen {...props} />;
   }
   function LazyScreen(props: ComponentProps<M[K]>) {
     return (
-      <ScreenLoadBoundary onRetry={retry}>
+      <ScreenLoadBoundary>
         <Chosen {...props} />
       </ScreenLoadBoundary>
     );
   }
+  LazyScreen.preload = preload;
   return LazyScreen;
 }
 
@@ -76,6 +103,17 @@ export function ScreenFallback() {
   );
 }
 
-export function Loaded({ children }: { readonly children: ReactNode }) {
-  return <Suspense fallback={<ScreenFallback />}>{children}</Suspense>;
+/** Where lazily loaded screens show `fallback` (a spinner unless told) while their code comes. */
+export function Loaded({
+  children,
+  fallback = <ScreenFallback />,
+}: {
+  readonly children: ReactNode;
+  readonly fallback?: ReactNode;
+}) {
+  return (
+    <FallbackContext value={fallback}>
+      <Suspense fallback={fallback}>{children}</Suspense>
+    </FallbackContext>
+  );
 }
