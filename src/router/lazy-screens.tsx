@@ -35,10 +35,7 @@ export const PrivacyModeScreen = lazyNamed(onboarding, 'PrivacyModeScreen');
 export const ParticipantCodeScreen = lazyNamed(onboarding, 'ParticipantCodeScreen');
 export const PolicyDisclaimerScreen = lazyNamed(onboarding, 'PolicyDisclaimerScreen');
 export const PolicyPrivacyScreen = lazyNamed(onboarding, 'PolicyPrivacyScreen');
-export const MoodCheckInScreen = lazyNamed(
-  () => import('../presentation/screens/mood-checkin/MoodCheckInScreen'),
-  'MoodCheckInScreen',
-);
+export { MoodCheckInScreen } from '../presentation/screens/mood-checkin/lazy-mood-check-in';
 export const MoodHistoryScreen = lazyNamed(
   () => import('../presentation/screens/mood-history/MoodHistoryScreen'),
   'MoodHistoryScreen',

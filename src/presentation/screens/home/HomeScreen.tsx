@@ -23,7 +23,7 @@ import {
 } from '../../providers/thought-record-draft-provider';
 import { CrisisAppBarAction } from '../../widgets/CrisisAppBarAction';
 import { useDialogs, useIsMounted } from '../../widgets/dialogs';
-import { Loaded, lazyNamed } from '../../widgets/lazy/lazy-named';
+import { MoodCheckInScreen } from '../mood-checkin/lazy-mood-check-in';
 import { CopingQuickSheet } from './CopingQuickSheet';
 import {
   _CrisisBanner,
@@ -33,14 +33,6 @@ import {
   _MoodCheckInBanner,
   _ResumeThoughtRecordCard,
 } from './_HomeParts';
-
-// The check-in opens in a sheet; its code comes after the first frame.
-const MoodCheckInScreen = lazyNamed(
-  () => import('../mood-checkin/MoodCheckInScreen'),
-  'MoodCheckInScreen',
-);
-
-const preloadCheckIn = () => void MoodCheckInScreen.preload();
 
 type QuickChoice = 'breathing1Min' | 'grounding' | 'thoughtRecord';
 
@@ -140,11 +132,8 @@ export function HomeScreen() {
 
   const _openCheckIn = async () => {
     const saved = await dialogs.showSheet<boolean>(
-      (close) => (
-        <Loaded>
-          <MoodCheckInScreen onClose={close} />
-        </Loaded>
-      ),
+      // Its own spinner stands in while the code comes.
+      (close) => <MoodCheckInScreen onClose={close} />,
       { label: 'Tâm trạng hôm nay' },
     );
     if (saved !== true || !isMounted()) return;
@@ -180,9 +169,6 @@ export function HomeScreen() {
       <HomeTopBar />
       <Box
         component="main"
-        // A touch before the page was idle fetches the check-in's code ahead of its click.
-        onPointerDownCapture={preloadCheckIn}
-        onFocusCapture={preloadCheckIn}
         sx={{ display: 'flex', flexDirection: 'column', gap: 2, px: 2.5, pt: 1, pb: 4 }}
       >
         <_Greeting hour={DateTimeUtils.localHour(wallClock)} />

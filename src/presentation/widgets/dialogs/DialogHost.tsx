@@ -1,6 +1,6 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { focusOriginNow } from '../../../core/navigation/follow-screen';
-import { Loaded, lazyNamed } from '../lazy/lazy-named';
+import { lazyNamed } from '../lazy/lazy-named';
 import type { SystemBackPort } from '../../../platform/system-back/types';
 import {
   DialogsContext,
@@ -15,7 +15,7 @@ import { MessageLayer, type ShownMessage } from './MessageLayer';
 let layersModule: typeof import('./DialogLayers') | null = null;
 const loadLayers = async () => (layersModule ??= await import('./DialogLayers'));
 // Fetched with the screens once the page is idle, and rendered at once from then on.
-const DialogLayers = lazyNamed(loadLayers, 'DialogLayers');
+const DialogLayers = lazyNamed(loadLayers, 'DialogLayers', null);
 
 /**
  * A tap before the page was idle still finds the code in: the finger's first touch (or a
@@ -23,17 +23,14 @@ const DialogLayers = lazyNamed(loadLayers, 'DialogLayers');
  */
 function useLayersBeforeFirstOpen(): void {
   useEffect(() => {
-    const fetchOnce = () => {
-      stop();
-      void DialogLayers.preload();
+    // Once the code is in, a fetch costs nothing.
+    const fetch = () => void DialogLayers.preload();
+    document.addEventListener('pointerdown', fetch, true);
+    document.addEventListener('focusin', fetch, true);
+    return () => {
+      document.removeEventListener('pointerdown', fetch, true);
+      document.removeEventListener('focusin', fetch, true);
     };
-    const stop = () => {
-      document.removeEventListener('pointerdown', fetchOnce, true);
-      document.removeEventListener('focusin', fetchOnce, true);
-    };
-    document.addEventListener('pointerdown', fetchOnce, true);
-    document.addEventListener('focusin', fetchOnce, true);
-    return stop;
   }, []);
 }
 
@@ -146,9 +143,9 @@ export function DialogHost({ children, systemBack }: DialogHostProps) {
       {children}
       {layers.length > 0 && (
         // Code that cannot be fetched offers a retry, as a screen's does.
-        <Loaded fallback={null}>
+        <Suspense fallback={null}>
           <DialogLayers layers={layers} removeLayer={removeLayer} />
-        </Loaded>
+        </Suspense>
       )}
       <MessageLayer
         message={message}

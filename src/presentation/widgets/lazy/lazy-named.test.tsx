@@ -24,6 +24,9 @@ class Outer extends Component<{ children: ReactNode }, { caught: string | null }
 
 const quiet = { onCaughtError: () => undefined };
 
+/** Where React looks to see whether updates are expected inside act(). */
+const reactTesting = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean | undefined };
+
 describe('a lazily loaded screen', () => {
   it('renders the named export with its props once its module arrives', async () => {
     const Screen = lazyNamed(() => Promise.resolve({ Greeting }), 'Greeting');
@@ -40,9 +43,10 @@ describe('a lazily loaded screen', () => {
     const Screen = lazyNamed(
       () => new Promise<{ Greeting: typeof Greeting }>((resolve) => (arrive = resolve)),
       'Greeting',
+      <p>Đang tải</p>,
     );
     render(
-      <Loaded fallback={<p>Đang tải</p>}>
+      <Loaded>
         <Screen name="Lan" />
       </Loaded>,
     );
@@ -50,15 +54,15 @@ describe('a lazily loaded screen', () => {
 
     // Left to React's own scheduling, as in the browser: a suspended reveal there waits out
     // 300 ms from its fallback however soon the code came.
-    const actEnvironment = globalThis.IS_REACT_ACT_ENVIRONMENT;
-    globalThis.IS_REACT_ACT_ENVIRONMENT = false;
+    const actEnvironment = reactTesting.IS_REACT_ACT_ENVIRONMENT;
+    reactTesting.IS_REACT_ACT_ENVIRONMENT = false;
     try {
       const arrived = performance.now();
       arrive({ Greeting });
       await waitFor(() => expect(screen.getByText('Xin chào Lan')).toBeInTheDocument());
       expect(performance.now() - arrived).toBeLessThan(200);
     } finally {
-      globalThis.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+      reactTesting.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
     }
   });
 

@@ -1,8 +1,6 @@
 import Box from '@mui/material/Box';
 import {
-  createContext,
   Suspense,
-  useContext,
   useEffect,
   useState,
   type ComponentProps,
@@ -17,19 +15,17 @@ type AnyScreen = ComponentType<any>;
 
 const preloads: (() => Promise<unknown>)[] = [];
 
-/** What a lazily loaded screen shows in its place while its code comes; set by `Loaded`. */
-const FallbackContext = createContext<ReactNode>(null);
-
 /**
  * A screen exported by name from a module loaded on first use; its props stay typed. Once the
- * module is in, the screen renders at once. Until then it shows its place's fallback and does
- * not suspend: React holds a suspended part back for up to 300 ms after its fallback showed,
+ * module is in, the screen renders at once. Until then it shows `fallback` and does not
+ * suspend: React holds a suspended part back for up to 300 ms after its fallback showed,
  * even when the code arrived long before. A module that fails to load leaves a message with a
  * retry, not a blank page. `preload` fetches the code ahead of the first showing.
  */
 export function lazyNamed<M extends Record<K, AnyScreen>, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
+  fallback: ReactNode = <ScreenFallback />,
 ) {
   let loaded: M[K] | null = null;
   let loading: Promise<M[K]> | null = null;
@@ -44,33 +40,20 @@ export function lazyNamed<M extends Record<K, AnyScreen>, K extends keyof M>(
         throw new ScreenLoadError(`The code of ${String(name)} did not load`, { cause });
       },
     ));
-  const preload = () =>
-    fetchModule().then(
-      () => undefined,
-      () => undefined,
-    );
+  const preload = () => fetchModule().catch(() => undefined);
   preloads.push(preload);
   function Chosen(props: ComponentProps<M[K]>) {
     // Chosen once it is in, so a screen never swaps its component (and its state) mid-life.
-    const [Screen, setScreen] = useState<AnyScreen | null>(() => loaded);
-    const [failure, setFailure] = useState<unknown>(null);
-    const fallback = useContext(FallbackContext);
+    const [Screen, setScreen] = useState<AnyScreen | ScreenLoadError | null>(() => loaded);
     useEffect(() => {
-      if (Screen !== null) return undefined;
-      let live = true;
-      fetchModule().then(
-        (arrived) => {
-          if (live) setScreen(() => arrived);
-        },
-        (error: unknown) => {
-          if (live) setFailure(() => error);
-        },
-      );
-      return () => {
-        live = false;
-      };
+      // A screen gone by then takes no update.
+      if (Screen === null)
+        fetchModule().then(
+          (arrived) => setScreen(() => arrived),
+          (error: ScreenLoadError) => setScreen(error),
+        );
     }, [Screen]);
-    if (failure !== null) throw failure;
+    if (Screen instanceof ScreenLoadError) throw Screen;
     return Screen === null ? fallback : <Screen {...props} />;
   }
   function LazyScreen(props: ComponentProps<M[K]>) {
@@ -103,17 +86,6 @@ export function ScreenFallback() {
   );
 }
 
-/** Where lazily loaded screens show `fallback` (a spinner unless told) while their code comes. */
-export function Loaded({
-  children,
-  fallback = <ScreenFallback />,
-}: {
-  readonly children: ReactNode;
-  readonly fallback?: ReactNode;
-}) {
-  return (
-    <FallbackContext value={fallback}>
-      <Suspense fallback={fallback}>{children}</Suspense>
-    </FallbackContext>
-  );
+export function Loaded({ children }: { readonly children: ReactNode }) {
+  return <Suspense fallback={<ScreenFallback />}>{children}</Suspense>;
 }
