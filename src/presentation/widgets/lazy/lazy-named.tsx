@@ -19,8 +19,8 @@ const preloads: (() => Promise<unknown>)[] = [];
  * A screen exported by name from a module loaded on first use; its props stay typed. Once the
  * module is in, the screen renders at once. Until then it shows `fallback` and does not
  * suspend: React holds a suspended part back for up to 300 ms after its fallback showed,
- * even when the code arrived long before. A module that fails to load leaves a message with a
- * retry, not a blank page. `preload` fetches the code ahead of the first showing.
+ * however soon the code arrives. A module that fails to load leaves a message with a retry,
+ * not a blank page. `preload` fetches the code ahead of the first showing.
  */
 export function lazyNamed<M extends Record<K, AnyScreen>, K extends keyof M>(
   load: () => Promise<M>,
