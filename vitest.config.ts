@@ -12,6 +12,7 @@ export default defineConfig({
       'tools/**/*.test.ts',
       'scripts/**/*.test.ts',
       'support/**/*.test.ts',
+      'eslint/**/*.test.ts',
     ],
     environment: 'node',
     setupFiles: ['src/test-setup.ts'],

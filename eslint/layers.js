@@ -28,14 +28,36 @@ export const layerRules = [
     'Platform ports stand alone.',
   ],
   [['src/data/'], ['src/presentation/', 'src/core/'], 'Data calls downward only.'],
-  [['src/core/di/'], ['src/presentation/'], 'Core wiring sits below the screens.'],
+  [['src/core/'], ['src/presentation/'], 'Core sits below the screens and their controls.'],
+  [
+    [
+      'src/core/',
+      'src/presentation/providers/',
+      'src/presentation/operations/',
+      'src/presentation/hooks/',
+      'src/presentation/widgets/',
+    ],
+    ['src/presentation/screens/'],
+    'Only the router above the screens composes them.',
+  ],
+  [
+    ['src/core/', 'src/domain/', 'src/data/', 'src/platform/', 'src/presentation/'],
+    ['src/router/'],
+    'The router is the top: only main and the app import it.',
+  ],
   [['src/presentation/'], ['src/data/'], 'Presentation reaches data only through core/di.'],
   [
     ['src/presentation/screens/', 'src/presentation/widgets/'],
     ['src/core/di/', 'src/domain/repositories/'],
     'Screens reach stored data through presentation/operations and providers, and the platform through usePlatform().',
-    // The registry's type only: it wires nothing.
-    (to) => withoutExtension(to) === 'src/core/di/app-store',
+    // The registry's type wires nothing; the database's own state is the wiring's: the notices
+    // over the app read it and retry it.
+    (to) =>
+      [
+        'src/core/di/app-store',
+        'src/core/di/database-availability',
+        'src/core/di/newer-database',
+      ].includes(withoutExtension(to)),
   ],
   [
     ['src/presentation/providers/', 'src/presentation/operations/', 'src/presentation/hooks/'],
@@ -44,10 +66,26 @@ export const layerRules = [
   ],
 ];
 
-function violation(fromFile, toFile, typeOnly) {
+/**
+ * An `_`-prefixed file is private to its folder: only the folder itself and its tests
+ * (beside it or in its testing/ folder) may import it.
+ */
+function privateFileViolation(from, to) {
+  if (!path.posix.basename(to).startsWith('_')) return null;
+  const own = path.posix.dirname(to);
+  const fromDir = path.posix.dirname(from);
+  if (fromDir === own || fromDir === `${own}/testing` || fromDir.startsWith(`${own}/testing/`))
+    return null;
+  return `An _-prefixed file is private to ${own}/.`;
+}
+
+/** Why importing `toFile` from `fromFile` breaks the layers, or null when it does not. */
+export function violation(fromFile, toFile, typeOnly = false) {
   const from = rel(fromFile);
   const to = rel(toFile);
   if (!from.startsWith('src/')) return null;
+  const privateWhy = privateFileViolation(from, to);
+  if (privateWhy !== null) return privateWhy;
   if (isTestCode(from)) return null;
   if (to.includes('/testing/'))
     return 'Test doubles and kits live in testing/ folders; production code never imports them.';

@@ -2,7 +2,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
 import { RouterProvider } from 'react-router';
-import { appRouterProvider } from './core/navigation/app-router';
+import { appRouterProvider } from './router/app-router';
 import { useAppTheme } from './core/theme/use-app-theme';
 import { DatabaseFromNewerVersionNotice } from './presentation/widgets/DatabaseFromNewerVersionNotice';
 import { DatabaseInUseNotice } from './presentation/widgets/DatabaseInUseNotice';

@@ -8,8 +8,6 @@ import type { AppStore } from './app-store';
  * write. Nobody refreshes an entry by name after writing; a refresh is only the user's "Thử lại".
  */
 
-export { preferenceKeys } from '../../data/repositories/preferences-repository-impl';
-
 /** The stored tables a read can depend on. */
 export const StoredTable = {
   sessions: 'intervention_sessions',

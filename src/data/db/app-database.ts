@@ -10,7 +10,6 @@ import { MoodLogDao } from './daos/mood-log-dao';
 import { SessionDao } from './daos/session-dao';
 import { ThoughtRecordDao } from './daos/thought-record-dao';
 import { createPreferencesTableSql, PreferenceDao } from './daos/preference-dao';
-import { schemaVersion } from './schema-version';
 import { tableCascades } from './table-changes';
 import {
   allTables,
@@ -42,9 +41,6 @@ async function openSchemas(db: SqlExecutor): Promise<void> {
  * runs no SQL; the first statement opens the connection and creates or upgrades the schema.
  */
 export class AppDatabase {
-  static readonly schemaVersion = schemaVersion;
-  readonly schemaVersion = schemaVersion;
-
   readonly interventionSessions: TableDef = interventionSessionsTable;
   readonly thoughtRecords: TableDef = thoughtRecordsTable;
   readonly moodLogs: TableDef = moodLogsTable;

@@ -2,7 +2,7 @@ import { executeOnRawDb, type RawDb } from '../sqlite/raw-db-execute';
 import { SqliteError, type SqlValue } from '../sqlite/sql-types';
 import { loadSqlite3 } from '../sqlite/testing/in-process-endpoint';
 import type { AppDatabase } from './app-database';
-import { DatabaseFromNewerVersionError, isDatabaseFromNewerVersion } from './migrations';
+import { DatabaseFromNewerVersionError, isDatabaseFromNewerVersion } from './schema-version';
 import { allTables, createTableSql, interventionSessionsTable, type TableDef } from './tables';
 import {
   appDatabaseOver,

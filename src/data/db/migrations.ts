@@ -9,13 +9,6 @@ import {
   sessionNoUniqueIndexSql,
 } from './tables';
 
-export {
-  DatabaseFromNewerVersionError,
-  isDatabaseFromNewerVersion,
-  refuseNewerVersion,
-  schemaVersion,
-} from './schema-version';
-
 async function storedVersion(db: SqlExecutor): Promise<number> {
   const row = await db.first<{ user_version: number }>('PRAGMA user_version');
   return row?.user_version ?? 0;

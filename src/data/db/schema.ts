@@ -151,12 +151,7 @@ export function readCell(def: ColumnDef, value: SqlValue | undefined): SqlValue 
   return value as SqlValue; // checked just above
 }
 
-/** `json_object('name', "name", …)` over every declared column: one row as one JSON value. */
-export function jsonObjectSql(tableDef: TableDef): string {
-  return `json_object(${tableDef.columns.map((c) => `'${c.name}', "${c.name}"`).join(', ')})`;
-}
-
-/** Reads a result row of `SELECT *` (or the same columns as JSON), checking every cell's type. */
+/** Reads a result row of `SELECT *`, checking every cell's type. */
 export function readRow<Tb extends TableDef>(tableDef: Tb, sql: SqlRow): RowOf<Tb> {
   const row: Record<string, SqlValue> = {};
   for (const def of tableDef.columns) row[def.field] = readCell(def, sql[def.name]);

@@ -1,13 +1,9 @@
-import type { PreferencesRepository } from '../../domain/repositories/preferences-repository';
+import {
+  preferenceKeys,
+  type PreferencesRepository,
+} from '../../domain/repositories/preferences-repository';
 import type { ParticipantCode } from '../../domain/services/participant-code-validator';
 import type { KeyValueStore } from '../../platform/key-value/types';
-
-export const preferenceKeys = {
-  firstLaunchComplete: 'first_launch_complete',
-  participantCode: 'participant_code',
-  audioEnabled: 'audio_enabled',
-  hapticEnabled: 'haptic_enabled',
-} as const;
 
 /**
  * Settings that are not database rows. Reads answer from the store's memory once it has

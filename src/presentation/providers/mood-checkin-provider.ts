@@ -1,10 +1,6 @@
 import { atom } from 'jotai/vanilla';
 import { atomWithRefresh } from 'jotai/vanilla/utils';
-import {
-  consentServiceProvider,
-  moodRepositoryProvider,
-  preferencesRepositoryProvider,
-} from '../../core/di/app-providers';
+import { consentServiceProvider, moodRepositoryProvider } from '../../core/di/app-providers';
 import { dependOnTables, StoredTable } from '../../core/di/data-versions';
 import { platformPortsProvider } from '../../core/di/platform-ports';
 import { DateTimeUtils } from '../../domain/services/date-time-utils';
@@ -28,7 +24,6 @@ export const todayMoodLoggedProvider = atom(async (get): Promise<boolean> => {
 export const saveMoodLogUseCaseProvider = atom(async (get): Promise<SaveMoodLogUseCase> => {
   const consentService = await get(consentServiceProvider);
   const moodRepository = await get(moodRepositoryProvider);
-  await get(preferencesRepositoryProvider);
   const { uuid, wallClock } = get(platformPortsProvider);
   return new SaveMoodLogUseCase(consentService, moodRepository, uuid, wallClock);
 });

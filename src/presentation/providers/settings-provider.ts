@@ -7,14 +7,10 @@ import {
   preferencesRepositoryProvider,
   sessionRepositoryProvider,
 } from '../../core/di/app-providers';
-import {
-  dependOnPreferences,
-  dependOnTables,
-  preferenceKeys,
-  StoredTable,
-} from '../../core/di/data-versions';
+import { dependOnPreferences, dependOnTables, StoredTable } from '../../core/di/data-versions';
 import { platformPortsProvider } from '../../core/di/platform-ports';
 import type { ConsentStatus, ConsentType } from '../../domain/entities/codes';
+import { preferenceKeys } from '../../domain/repositories/preferences-repository';
 import { DeleteAllUseCase } from '../../domain/services/delete-all-use-case';
 import { ExportUseCase } from '../../domain/services/export-use-case';
 

@@ -1,6 +1,6 @@
 import type { TooltipProps } from '@mui/material/Tooltip';
 import { cloneElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
-import { preloadWhenIdle } from '../../core/navigation/lazy-named';
+import { preloadWhenIdle } from './lazy/lazy-named';
 
 let Loaded: ComponentType<TooltipProps> | null = null;
 let loading: Promise<void> | null = null;

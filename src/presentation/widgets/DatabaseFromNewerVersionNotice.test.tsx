@@ -7,7 +7,7 @@ import { sessionRepositoryProvider } from '../../core/di/app-providers';
 import { createAppStore } from '../../core/di/create-app-store';
 import { testPlatformPorts } from '../../core/di/testing/test-platform-ports';
 import { AppTheme } from '../../core/theme/app-theme';
-import { DatabaseFromNewerVersionError } from '../../data/db/migrations';
+import { DatabaseFromNewerVersionError } from '../../data/db/schema-version';
 import { openRawTestDb } from '../../data/db/testing/test-database';
 import { executeOnRawDb } from '../../data/sqlite/raw-db-execute';
 import {

@@ -1,7 +1,7 @@
 import SystemUpdateOutlined from '@mui/icons-material/SystemUpdateOutlined';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
-import { databaseFromNewerVersionProvider } from '../providers/database-status-provider';
+import { databaseFromNewerVersionProvider } from '../../core/di/newer-database';
 import { FullScreenNotice } from './FullScreenNotice';
 
 /**

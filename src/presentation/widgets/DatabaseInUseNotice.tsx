@@ -2,8 +2,10 @@ import LockClockOutlined from '@mui/icons-material/LockClockOutlined';
 import Typography from '@mui/material/Typography';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
-import { retryDatabaseOpening } from '../operations/database-operations';
-import { databaseInUseElsewhereProvider } from '../providers/database-status-provider';
+import {
+  databaseInUseElsewhereProvider,
+  retryDatabaseOpening,
+} from '../../core/di/database-availability';
 import { PrimaryButton } from './Buttons';
 import { FullScreenNotice } from './FullScreenNotice';
 

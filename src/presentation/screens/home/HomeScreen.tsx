@@ -9,8 +9,6 @@ import Typography from '@mui/material/Typography';
 import useScrollTrigger from '@mui/material/useScrollTrigger';
 import { useAtomValue } from 'jotai';
 import { AppRoutes } from '../../../core/navigation/app-routes';
-import { Loaded } from '../../../core/navigation/lazy-named';
-import { MoodCheckInScreen } from '../../../core/navigation/lazy-screens';
 import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
 import { BreathingSubtype, InterventionType, SessionState } from '../../../domain/entities/codes';
 import { DateTimeUtils } from '../../../domain/services/date-time-utils';
@@ -25,6 +23,7 @@ import {
 } from '../../providers/thought-record-draft-provider';
 import { CrisisAppBarAction } from '../../widgets/CrisisAppBarAction';
 import { useDialogs, useIsMounted } from '../../widgets/dialogs';
+import { MoodCheckInScreen } from '../mood-checkin/lazy-mood-check-in';
 import { CopingQuickSheet } from './CopingQuickSheet';
 import {
   _CrisisBanner,
@@ -132,11 +131,8 @@ export function HomeScreen() {
 
   const _openCheckIn = async () => {
     const saved = await dialogs.showSheet<boolean>(
-      (close) => (
-        <Loaded>
-          <MoodCheckInScreen onClose={close} />
-        </Loaded>
-      ),
+      // Its own spinner stands in while the code comes.
+      (close) => <MoodCheckInScreen onClose={close} />,
       { label: 'Tâm trạng hôm nay' },
     );
     if (saved !== true || !isMounted()) return;

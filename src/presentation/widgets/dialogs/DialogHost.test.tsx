@@ -233,7 +233,7 @@ describe('DialogHost on a freshly loaded page', () => {
   it("shows the page's first dialog in the very render that asks for it once its code is in", async () => {
     // A page of its own: no dialog of this module instance has been shown yet.
     vi.resetModules();
-    const { preloadScreens } = await import('../../../core/navigation/lazy-named');
+    const { preloadScreens } = await import('../lazy/lazy-named');
     const fresh = await import('./index');
     await preloadScreens();
     let dialogs: Dialogs | undefined;
@@ -256,4 +256,41 @@ describe('DialogHost on a freshly loaded page', () => {
     // Not a moment later: a suspended first render would have held it back.
     expect(screen.getByText('Xuất thành công')).toBeInTheDocument();
   });
+
+  it.each<[string, (opener: HTMLElement) => void]>([
+    ['a touch', (opener) => fireEvent.pointerDown(opener)],
+    ['the focus', (opener) => act(() => opener.focus())],
+  ])(
+    'has the code of a sheet in before the click once the opener got %s, even before the page was idle',
+    async (_first, first) => {
+      vi.resetModules();
+      const fresh = await import('./index');
+      function Opener() {
+        const dialogs = fresh.useDialogs();
+        return (
+          <button
+            type="button"
+            onClick={() => void dialogs.showSheet(() => <p>Chọn bài tập</p>, { label: 'Chọn' })}
+          >
+            Tôi đang lo âu
+          </button>
+        );
+      }
+      render(
+        <ThemeProvider theme={AppTheme.light()}>
+          <fresh.DialogHost>
+            <Opener />
+          </fresh.DialogHost>
+        </ThemeProvider>,
+      );
+      const opener = screen.getByRole('button', { name: 'Tôi đang lo âu' });
+
+      first(opener);
+      await act(() => vi.dynamicImportSettled());
+      fireEvent.click(opener);
+
+      // In the click's own render: no fallback stood in while the code came.
+      expect(screen.getByRole('dialog', { name: 'Chọn' })).toHaveTextContent('Chọn bài tập');
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { focusOriginNow } from '../../../core/navigation/follow-screen';
-import { lazyNamed } from '../../../core/navigation/lazy-named';
+import { lazyNamed } from '../lazy/lazy-named';
 import type { SystemBackPort } from '../../../platform/system-back/types';
 import {
   DialogsContext,
@@ -15,7 +15,24 @@ import { MessageLayer, type ShownMessage } from './MessageLayer';
 let layersModule: typeof import('./DialogLayers') | null = null;
 const loadLayers = async () => (layersModule ??= await import('./DialogLayers'));
 // Fetched with the screens once the page is idle, and rendered at once from then on.
-const DialogLayers = lazyNamed(loadLayers, 'DialogLayers');
+const DialogLayers = lazyNamed(loadLayers, 'DialogLayers', null);
+
+/**
+ * A tap before the page was idle still finds the code in: the finger's first touch (or a
+ * key's first focus) fetches it, well before the click that opens a dialog or a sheet.
+ */
+function useLayersBeforeFirstOpen(): void {
+  useEffect(() => {
+    // Once the code is in, a fetch costs nothing.
+    const fetch = () => void DialogLayers.preload();
+    document.addEventListener('pointerdown', fetch, true);
+    document.addEventListener('focusin', fetch, true);
+    return () => {
+      document.removeEventListener('pointerdown', fetch, true);
+      document.removeEventListener('focusin', fetch, true);
+    };
+  }, []);
+}
 
 /** Shown only inside a layer, whose code has arrived by then. */
 function ChoiceDialogContent<T>(props: ChooseOptions<T> & { readonly close: Close<T> }) {
@@ -33,6 +50,7 @@ export interface DialogHostProps {
 
 /** Mounted once near the root: shows what `useDialogs()` asks for, above every screen. */
 export function DialogHost({ children, systemBack }: DialogHostProps) {
+  useLayersBeforeFirstOpen();
   const [layers, setLayers] = useState<readonly Layer[]>([]);
   const [message, setMessage] = useState<ShownMessage | null>(null);
   const shownMessage = useRef<ShownMessage | null>(null);

@@ -1,5 +1,5 @@
 /** @vitest-environment jsdom */
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Component, type ReactNode } from 'react';
 import { Loaded, lazyNamed, preloadScreens } from './lazy-named';
@@ -24,6 +24,9 @@ class Outer extends Component<{ children: ReactNode }, { caught: string | null }
 
 const quiet = { onCaughtError: () => undefined };
 
+/** Where React looks to see whether updates are expected inside act(). */
+const reactTesting = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean | undefined };
+
 describe('a lazily loaded screen', () => {
   it('renders the named export with its props once its module arrives', async () => {
     const Screen = lazyNamed(() => Promise.resolve({ Greeting }), 'Greeting');
@@ -33,6 +36,34 @@ describe('a lazily loaded screen', () => {
       </Loaded>,
     );
     expect(await screen.findByText('Xin chào Lan')).toBeInTheDocument();
+  });
+
+  it('shows the screen as soon as its code arrives, without the hold React puts on a suspended reveal', async () => {
+    let arrive!: (module: { Greeting: typeof Greeting }) => void;
+    const Screen = lazyNamed(
+      () => new Promise<{ Greeting: typeof Greeting }>((resolve) => (arrive = resolve)),
+      'Greeting',
+      <p>Đang tải</p>,
+    );
+    render(
+      <Loaded>
+        <Screen name="Lan" />
+      </Loaded>,
+    );
+    expect(screen.getByText('Đang tải')).toBeInTheDocument();
+
+    // Left to React's own scheduling, as in the browser: a suspended reveal there waits out
+    // 300 ms from its fallback however soon the code came.
+    const actEnvironment = reactTesting.IS_REACT_ACT_ENVIRONMENT;
+    reactTesting.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      const arrived = performance.now();
+      arrive({ Greeting });
+      await waitFor(() => expect(screen.getByText('Xin chào Lan')).toBeInTheDocument());
+      expect(performance.now() - arrived).toBeLessThan(200);
+    } finally {
+      reactTesting.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
   });
 
   it('leaves a failure to load out of the preload, which runs unattended at start-up', async () => {

@@ -1,22 +1,19 @@
 import { atom } from 'jotai/vanilla';
 import type { ReactNode } from 'react';
 import { createBrowserRouter, useLocation, useParams, type RouteObject } from 'react-router';
-import { HRTiming } from '../../domain/entities/codes';
-import { isInterventionSession } from '../../domain/entities/intervention-session';
-import type { SystemBackPort } from '../../platform/system-back/types';
-import { CrisisScreen } from '../../presentation/screens/home/CrisisScreen';
-import { HomeScreen } from '../../presentation/screens/home/HomeScreen';
-import { TrStepField } from '../../presentation/screens/thought-record/tr-step-field';
-import { AppNavigationShell } from '../../presentation/widgets/AppNavigationShell';
-import { DialogHost, MessagesLeaveWithPage } from '../../presentation/widgets/dialogs';
-import {
-  shareCsvViaOsWith,
-  type ShareCsvViaOs,
-} from '../../presentation/operations/share-operations';
-import { firstLaunchProvider } from '../di/app-providers';
-import { platformPortsProvider } from '../di/platform-ports';
-import { AppPageStack, shellRouteId } from './app-page-stack';
-import { AppRoutes, parseGroundingIndex } from './app-routes';
+import { HRTiming } from '../domain/entities/codes';
+import { isInterventionSession } from '../domain/entities/intervention-session';
+import type { SystemBackPort } from '../platform/system-back/types';
+import { CrisisScreen } from '../presentation/screens/home/CrisisScreen';
+import { HomeScreen } from '../presentation/screens/home/HomeScreen';
+import { TrStepField } from '../presentation/screens/thought-record/tr-step-field';
+import { AppNavigationShell } from '../presentation/widgets/AppNavigationShell';
+import { DialogHost, MessagesLeaveWithPage } from '../presentation/widgets/dialogs';
+import { shareCsvViaOsWith, type ShareCsvViaOs } from '../presentation/operations/share-operations';
+import { firstLaunchProvider } from '../core/di/app-providers';
+import { platformPortsProvider } from '../core/di/platform-ports';
+import { AppPageStack, shellRouteId } from '../core/navigation/app-page-stack';
+import { AppRoutes, parseGroundingIndex } from '../core/navigation/app-routes';
 import {
   BreathingSelectScreen,
   BreathingSessionScreen,
@@ -40,9 +37,9 @@ import {
   ThoughtRecordTextStepScreen,
   WelcomeScreen,
 } from './lazy-screens';
-import { loadScreenFocus } from './follow-screen';
-import { Loaded, preloadWhenIdle } from './lazy-named';
-import { ScreenPlaceContext } from './ScreenLoadFailure';
+import { loadScreenFocus } from '../core/navigation/follow-screen';
+import { Loaded, preloadWhenIdle } from '../presentation/widgets/lazy/lazy-named';
+import { ScreenPlaceContext } from '../presentation/widgets/lazy/ScreenLoadFailure';
 
 preloadWhenIdle(loadScreenFocus);
 
@@ -258,8 +255,11 @@ export function appRouteTable(shareCsvViaOs: ShareCsvViaOs): RouteObject[] {
   ];
 }
 
-/** The router's own routes: the page stack, which renders the table (and not-found) per page. */
-/** Dialogs sit inside the router so what they show may navigate; back closes the topmost. */
+/**
+ * The router's own routes: the page stack, which renders the table (and not-found) per page,
+ * inside the dialogs, which sit in the router so what they show may navigate; back closes the
+ * topmost.
+ */
 export function appRootRoutes(
   shareCsvViaOs: ShareCsvViaOs,
   systemBack?: SystemBackPort,

@@ -1,7 +1,7 @@
-import { firstLaunchProvider } from '../di/app-providers';
-import type { AppStore } from '../di/app-store';
-import { platformPortsProvider } from '../di/platform-ports';
-import { preferenceKeys } from '../di/data-versions';
+import { firstLaunchProvider } from '../core/di/app-providers';
+import type { AppStore } from '../core/di/app-store';
+import { platformPortsProvider } from '../core/di/platform-ports';
+import { preferenceKeys } from '../domain/repositories/preferences-repository';
 import { appRouterProvider, startLocation } from './app-router';
 
 /**

@@ -3,18 +3,15 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore, getDefaultStore } from 'jotai/vanilla';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import type { InterventionSession } from '../../domain/entities/intervention-session';
-import { aSession } from '../../domain/testing/builders';
-import type { SharePort, ShareRequest } from '../../platform/share/types';
-import { firstLaunchProvider } from '../di/app-providers';
-import { platformPortsProvider, type PlatformPorts } from '../di/platform-ports';
-import { testPlatformPorts } from '../di/testing/test-platform-ports';
-import {
-  shareCsvViaOsWith,
-  type ShareCsvViaOs,
-} from '../../presentation/operations/share-operations';
+import type { InterventionSession } from '../domain/entities/intervention-session';
+import { aSession } from '../domain/testing/builders';
+import type { SharePort, ShareRequest } from '../platform/share/types';
+import { firstLaunchProvider } from '../core/di/app-providers';
+import { platformPortsProvider, type PlatformPorts } from '../core/di/platform-ports';
+import { testPlatformPorts } from '../core/di/testing/test-platform-ports';
+import { shareCsvViaOsWith, type ShareCsvViaOs } from '../presentation/operations/share-operations';
 import { appRootRoutes, appRouterProvider } from './app-router';
-import { preloadScreens } from './lazy-named';
+import { preloadScreens } from '../presentation/widgets/lazy/lazy-named';
 
 // Every screen is replaced by a probe that shows its name and records the arguments it was
 // built with, so the table is checked apart from what the screens themselves do.
@@ -30,66 +27,60 @@ const probes = await vi.hoisted(async () => {
   return { built, module };
 });
 
-vi.mock('../../presentation/screens/home/HomeScreen', () => probes.module('HomeScreen'));
-vi.mock('../../presentation/screens/home/CrisisScreen', () => probes.module('CrisisScreen'));
-vi.mock('../../presentation/screens/history/HistoryListScreen', () =>
+vi.mock('../presentation/screens/home/HomeScreen', () => probes.module('HomeScreen'));
+vi.mock('../presentation/screens/home/CrisisScreen', () => probes.module('CrisisScreen'));
+vi.mock('../presentation/screens/history/HistoryListScreen', () =>
   probes.module('HistoryListScreen'),
 );
-vi.mock('../../presentation/screens/history/SessionDetailScreen', () =>
+vi.mock('../presentation/screens/history/SessionDetailScreen', () =>
   probes.module('SessionDetailScreen'),
 );
-vi.mock('../../presentation/screens/settings/SettingsScreen', () =>
-  probes.module('SettingsScreen'),
-);
-vi.mock('../../presentation/screens/onboarding/WelcomeScreen', () =>
-  probes.module('WelcomeScreen'),
-);
-vi.mock('../../presentation/screens/onboarding/DisclaimerScreen', () =>
+vi.mock('../presentation/screens/settings/SettingsScreen', () => probes.module('SettingsScreen'));
+vi.mock('../presentation/screens/onboarding/WelcomeScreen', () => probes.module('WelcomeScreen'));
+vi.mock('../presentation/screens/onboarding/DisclaimerScreen', () =>
   probes.module('DisclaimerScreen'),
 );
-vi.mock('../../presentation/screens/onboarding/PrivacyModeScreen', () =>
+vi.mock('../presentation/screens/onboarding/PrivacyModeScreen', () =>
   probes.module('PrivacyModeScreen'),
 );
-vi.mock('../../presentation/screens/onboarding/ParticipantCodeScreen', () =>
+vi.mock('../presentation/screens/onboarding/ParticipantCodeScreen', () =>
   probes.module('ParticipantCodeScreen'),
 );
-vi.mock('../../presentation/screens/onboarding/PolicyDisclaimerScreen', () =>
+vi.mock('../presentation/screens/onboarding/PolicyDisclaimerScreen', () =>
   probes.module('PolicyDisclaimerScreen'),
 );
-vi.mock('../../presentation/screens/onboarding/PolicyPrivacyScreen', () =>
+vi.mock('../presentation/screens/onboarding/PolicyPrivacyScreen', () =>
   probes.module('PolicyPrivacyScreen'),
 );
-vi.mock('../../presentation/screens/mood-checkin/MoodCheckInScreen', () =>
+vi.mock('../presentation/screens/mood-checkin/MoodCheckInScreen', () =>
   probes.module('MoodCheckInScreen'),
 );
-vi.mock('../../presentation/screens/mood-history/MoodHistoryScreen', () =>
+vi.mock('../presentation/screens/mood-history/MoodHistoryScreen', () =>
   probes.module('MoodHistoryScreen'),
 );
-vi.mock('../../presentation/screens/measurements/PreScoreScreen', () =>
+vi.mock('../presentation/screens/measurements/PreScoreScreen', () =>
   probes.module('PreScoreScreen'),
 );
-vi.mock('../../presentation/screens/measurements/PostScoreScreen', () =>
+vi.mock('../presentation/screens/measurements/PostScoreScreen', () =>
   probes.module('PostScoreScreen'),
 );
-vi.mock('../../presentation/screens/measurements/HRInputScreen', () =>
-  probes.module('HRInputScreen'),
-);
-vi.mock('../../presentation/screens/breathing/BreathingSelectScreen', () =>
+vi.mock('../presentation/screens/measurements/HRInputScreen', () => probes.module('HRInputScreen'));
+vi.mock('../presentation/screens/breathing/BreathingSelectScreen', () =>
   probes.module('BreathingSelectScreen'),
 );
-vi.mock('../../presentation/screens/breathing/BreathingSessionScreen', () =>
+vi.mock('../presentation/screens/breathing/BreathingSessionScreen', () =>
   probes.module('BreathingSessionScreen'),
 );
-vi.mock('../../presentation/screens/grounding/GroundingStepScreen', () =>
+vi.mock('../presentation/screens/grounding/GroundingStepScreen', () =>
   probes.module('GroundingStepScreen'),
 );
-vi.mock('../../presentation/screens/thought-record/ThoughtRecordTextStepScreen', () =>
+vi.mock('../presentation/screens/thought-record/ThoughtRecordTextStepScreen', () =>
   probes.module('ThoughtRecordTextStepScreen'),
 );
-vi.mock('../../presentation/screens/thought-record/ThoughtRecordEmotionScreen', () =>
+vi.mock('../presentation/screens/thought-record/ThoughtRecordEmotionScreen', () =>
   probes.module('ThoughtRecordEmotionScreen'),
 );
-vi.mock('../../presentation/screens/result/ResultScreen', () => probes.module('ResultScreen'));
+vi.mock('../presentation/screens/result/ResultScreen', () => probes.module('ResultScreen'));
 
 const shareCsv: ShareCsvViaOs = () => Promise.resolve('shared');
 

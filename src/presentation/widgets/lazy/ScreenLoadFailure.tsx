@@ -3,10 +3,10 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { Component, createContext, Fragment, useContext, useId, type ReactNode } from 'react';
-import { PrimaryButton } from '../../presentation/widgets/Buttons';
-import { NoticeHeading } from '../../presentation/widgets/NoticeHeading';
-import { AppRoutes } from './app-routes';
-import { useBackTo } from './use-app-navigation';
+import { PrimaryButton } from '../Buttons';
+import { NoticeHeading } from '../NoticeHeading';
+import { AppRoutes } from '../../../core/navigation/app-routes';
+import { useBackTo } from '../../../core/navigation/use-app-navigation';
 
 /** A lazily loaded screen's code did not arrive (an update swapped the files, or a lost fetch). */
 export class ScreenLoadError extends Error {
@@ -98,8 +98,6 @@ export function ScreenLoadFailure({ retried, onRetry, onReload }: ScreenLoadFail
 
 interface BoundaryProps {
   readonly children: ReactNode;
-  /** Readies a fresh load of the screen's code before the boundary draws it again. */
-  readonly onRetry: () => void;
 }
 
 interface BoundaryState {
@@ -116,13 +114,12 @@ export class ScreenLoadBoundary extends Component<BoundaryProps, BoundaryState> 
   }
 
   private readonly retry = () => {
-    this.props.onRetry();
     this.setState(({ retries }) => ({ error: null, retries: retries + 1 }));
   };
 
   override render() {
     const { error, retries } = this.state;
-    // A new key per attempt mounts the screen anew, so it takes the fresh load.
+    // A new key per attempt mounts the screen anew, so it fetches its code again.
     if (error === null) return <Fragment key={retries}>{this.props.children}</Fragment>;
     if (!(error instanceof ScreenLoadError)) throw error;
     return (

@@ -1,15 +1,15 @@
 /** @vitest-environment jsdom */
 import { act, screen, within } from '@testing-library/react';
 import { matchRoutes } from 'react-router';
-import { BreathingSubtype, InterventionType } from '../../domain/entities/codes';
-import { RecordingShare } from '../../platform/share/testing/recording-share';
-import { ManualSystemBack } from '../../platform/system-back/testing/manual-system-back';
-import { shareCsvViaOsWith } from '../../presentation/operations/share-operations';
-import { SessionDraftNotifier } from '../../presentation/providers/session-draft-provider';
-import { findElsewhere, renderScreen } from '../../presentation/testing/render-screen';
-import type { AppStore } from '../di/create-app-store';
+import { BreathingSubtype, InterventionType } from '../domain/entities/codes';
+import { RecordingShare } from '../platform/share/testing/recording-share';
+import { ManualSystemBack } from '../platform/system-back/testing/manual-system-back';
+import { shareCsvViaOsWith } from '../presentation/operations/share-operations';
+import { SessionDraftNotifier } from '../presentation/providers/session-draft-provider';
+import { findElsewhere, renderScreen } from '../presentation/testing/render-screen';
+import type { AppStore } from '../core/di/create-app-store';
 import { appRouteTable } from './app-router';
-import { AppRoutes } from './app-routes';
+import { AppRoutes } from '../core/navigation/app-routes';
 
 const table = appRouteTable(shareCsvViaOsWith(new RecordingShare()));
 
