@@ -28,7 +28,8 @@ const HOME_READY: ReadyWatchOptions = {
   storageValue: 'true',
 };
 
-const COLD_GOAL = { times: 2.5 };
+const PAINTED_GOAL = { times: 1.5 };
+const HANDLERS_GOAL = { times: 2.5 };
 const ENGINE_GOAL = { times: 1.5, plusMs: FRAME_MS };
 const EXPORT_GOAL = { times: 1.5 };
 
@@ -59,7 +60,8 @@ async function writeReferences(workDir: string, seen: ColdStart): Promise<[strin
 }
 
 interface ColdRuns {
-  readonly app: number[];
+  readonly painted: number[];
+  readonly handlers: number[];
   readonly database: number[];
   readonly plain: number[];
   readonly drawn: number[];
@@ -72,36 +74,58 @@ async function coldRuns(
   drawnUrl: string,
   options: ColdStartOptions = {},
 ): Promise<ColdRuns> {
-  const runs: ColdRuns = { app: [], database: [], plain: [], drawn: [] };
+  const runs: ColdRuns = { painted: [], handlers: [], database: [], plain: [], drawn: [] };
   for (let i = 0; i < COLD_STARTS; i += 1) {
-    const app = await coldStart(appUrl, HOME_READY, { ...options, waitForDatabase: true });
-    runs.app.push(app.ms);
+    const app = await coldStart(appUrl, HOME_READY, {
+      ...options,
+      waitForDatabase: true,
+      waitForHandlers: true,
+    });
+    runs.painted.push(app.paintedMs);
+    runs.handlers.push(app.handlersMs ?? Number.NaN);
     runs.database.push(app.databaseOpenMs ?? Number.NaN);
-    runs.plain.push((await coldStart(plainUrl, HOME_READY)).ms);
-    runs.drawn.push((await coldStart(drawnUrl, HOME_READY)).ms);
+    runs.plain.push((await coldStart(plainUrl, HOME_READY)).paintedMs);
+    runs.drawn.push((await coldStart(drawnUrl, HOME_READY)).paintedMs);
   }
   return runs;
 }
 
 function coldRows(label: string, runs: ColdRuns): ReportRow[] {
-  step(`cold starts, ${label}, app: ${runs.app.map(ms).join(', ')}`);
+  step(`cold starts, ${label}, app painted: ${runs.painted.map(ms).join(', ')}`);
+  step(`cold starts, ${label}, handlers on: ${runs.handlers.map(ms).join(', ')}`);
   step(`cold starts, ${label}, database ready: ${runs.database.map(ms).join(', ')}`);
   return [
-    timedRow(`Cold start, ${label} → home usable`, runs.app, 'static page', runs.plain, COLD_GOAL),
     timedRow(
-      `Cold start, ${label}, against home drawn without scripts`,
-      runs.app,
-      'markup + CSS',
-      runs.drawn,
-      COLD_GOAL,
+      `Cold start, ${label} → home's button painted`,
+      runs.painted,
+      'static page painted',
+      runs.plain,
+      PAINTED_GOAL,
     ),
+    timedRow(
+      `Cold start, ${label} → home's button answers a tap (handlers on)`,
+      runs.handlers,
+      'static page painted',
+      runs.plain,
+      HANDLERS_GOAL,
+    ),
+    {
+      ...timedRow(
+        `Cold start, ${label}, painted, against home drawn without scripts`,
+        runs.painted,
+        'markup + CSS painted',
+        runs.drawn,
+        PAINTED_GOAL,
+      ),
+      goal: null,
+    },
     {
       ...timedRow(
         `Database ready (worker's first answer), ${label}`,
         runs.database,
-        'home usable',
-        runs.app,
-        COLD_GOAL,
+        'home painted',
+        runs.painted,
+        PAINTED_GOAL,
       ),
       goal: null,
     },
