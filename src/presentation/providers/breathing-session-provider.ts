@@ -7,6 +7,7 @@ import {
   BreathingTimerService,
   type BreathingState,
 } from '../../domain/services/breathing-timer-service';
+import { BREATHING_START_MARK } from './breathing-start-mark';
 import { StateHolder, type JotaiStore } from './state-holder';
 
 /** The latest snapshot of the exercise on screen, or null when none has started. */
@@ -37,6 +38,9 @@ export class BreathingSessionNotifier extends StateHolder<BreathingState | null>
     const service = createBreathingTimer(ports, durationSeconds, subtype);
     const subscription = service.stream.listen((snapshot) => this.setState(snapshot));
     this.store.set(runningExerciseAtom, { service, subscription });
+    // One mark, the latest exercise's: a long-lived page gathers no more.
+    performance.clearMarks(BREATHING_START_MARK);
+    performance.mark(BREATHING_START_MARK);
     service.start();
   }
 
