@@ -51,7 +51,7 @@ describe('armBreathingWatch in Chromium', () => {
     const tab = await browser.context.newPage();
     await tab.goto(`${server.url}marked.html`);
     await tab.evaluate(armBreathingWatch, { startWord: 'Hít vào...', startMark: MARK, seconds: 1 });
-    await tab.evaluate(() => (window as Window & { begin: () => void }).begin());
+    await tab.evaluate(() => (window as Window & { begin?: () => void }).begin?.());
     const records = await tab.evaluate((): Promise<BreathingRecords> => {
       if (window.lumenoBenchBreathing === undefined) throw new Error('No watch');
       return window.lumenoBenchBreathing.done;
@@ -74,7 +74,7 @@ describe('armBreathingWatch in Chromium', () => {
     const tab = await browser.context.newPage();
     await tab.goto(`${server.url}unmarked.html`);
     await tab.evaluate(armBreathingWatch, { startWord: 'Hít vào...', startMark: MARK, seconds: 1 });
-    await tab.evaluate(() => (window as Window & { begin: () => void }).begin());
+    await tab.evaluate(() => (window as Window & { begin?: () => void }).begin?.());
     await expect(
       tab.evaluate(() => {
         if (window.lumenoBenchBreathing === undefined) throw new Error('No watch');
