@@ -42,6 +42,7 @@ export function DialogHost({ children, systemBack }: DialogHostProps) {
       kind: Layer['kind'],
       render: (close: Close<T>) => ReactNode,
       label?: string,
+      answerLeaves = false,
     ): Promise<T | undefined> =>
       new Promise((resolve) => {
         const id = ++nextId;
@@ -51,14 +52,16 @@ export function DialogHost({ children, systemBack }: DialogHostProps) {
           if (settled) return;
           settled = true;
           resolve(value);
+          const atOnce = answerLeaves && value !== undefined;
           setLayers((all) =>
-            all.map((layer) => (layer.id === id ? { ...layer, open: false } : layer)),
+            all.map((layer) => (layer.id === id ? { ...layer, open: false, atOnce } : layer)),
           );
         };
         const layer: Layer = {
           id,
           kind,
           open: true,
+          atOnce: false,
           label,
           content: () => render(close),
           dismiss: () => close(undefined),
@@ -92,7 +95,8 @@ export function DialogHost({ children, systemBack }: DialogHostProps) {
         await choose({ title, message: text, choices: [{ label: okLabel, value: true }] });
       },
       showDialog: (render) => open('dialog', render),
-      showSheet: (render, options) => open('sheet', render, options?.label),
+      showSheet: (render, options) =>
+        open('sheet', render, options?.label, options?.answerLeaves === true),
       showMessage: (options) =>
         new Promise<MessageOutcome>((resolve) => {
           const previous = shownMessage.current;

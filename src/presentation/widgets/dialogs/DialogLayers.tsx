@@ -14,6 +14,8 @@ export interface Layer {
   readonly id: number;
   readonly kind: 'dialog' | 'sheet';
   readonly open: boolean;
+  /** Closed without its exit transition. */
+  readonly atOnce: boolean;
   readonly label: string | undefined;
   readonly content: () => ReactNode;
   readonly dismiss: () => void;
@@ -78,6 +80,7 @@ export function DialogLayers({ layers, removeLayer }: DialogLayersProps) {
         anchor="bottom"
         open={layer.open}
         onClose={layer.dismiss}
+        {...(layer.atOnce && { transitionDuration: 0 })}
         slotProps={{
           transition: { onExited: exited(layer) },
           paper: { role: 'dialog', 'aria-modal': true, 'aria-label': layer.label },
