@@ -3,8 +3,12 @@ import { benchPartsFrom } from './main';
 
 describe('benchPartsFrom', () => {
   it.each([
-    ['nothing set: every part', {}, ['cold', 'size', 'screens', 'breathing']],
-    ['blank: every part', { LUMENO_BENCH_ONLY: ' ' }, ['cold', 'size', 'screens', 'breathing']],
+    ['nothing set: every part', {}, ['cold', 'size', 'screens', 'taps', 'breathing']],
+    [
+      'blank: every part',
+      { LUMENO_BENCH_ONLY: ' ' },
+      ['cold', 'size', 'screens', 'taps', 'breathing'],
+    ],
     ['a list, spaces allowed', { LUMENO_BENCH_ONLY: 'cold, size' }, ['cold', 'size']],
   ])('%s', (_case, env, parts) => {
     expect([...benchPartsFrom(env)]).toEqual(parts);

@@ -26,15 +26,17 @@ function boxRun(seconds: number, lateOf: (idealMs: number) => number) {
 }
 
 describe('switchLateness', () => {
-  it('pairs each switch with its second of the 4-4-4-4 pattern, early ones below zero', () => {
+  it('pairs the opening with the start and each switch with its second, early ones below zero', () => {
+    // The first word came 40 ms after the exercise started: that is lateness too.
     const { switches, extra } = switchLateness(
       {
         seconds: 20,
-        words: shown([IN, 0], [HOLD, 4010], [OUT, 7990], [HOLD, 12_000], [IN, 16_050]),
+        words: shown([IN, 40], [HOLD, 4010], [OUT, 7990], [HOLD, 12_000], [IN, 16_050]),
       },
       boxWords,
     );
     expect(switches).toEqual([
+      { word: IN, idealMs: 0, lateMs: 40 },
       { word: HOLD, idealMs: 4000, lateMs: 10 },
       { word: OUT, idealMs: 8000, lateMs: -10 },
       { word: HOLD, idealMs: 12_000, lateMs: 0 },
@@ -49,7 +51,7 @@ describe('switchLateness', () => {
       { seconds: 20, words: shown([IN, 0], [HOLD, 4010], [IN, 16_020]) },
       boxWords,
     );
-    expect(switches.map((s) => s.lateMs)).toEqual([10, null, null, 20]);
+    expect(switches.map((s) => s.lateMs)).toEqual([0, 10, null, null, 20]);
   });
 
   it('sets aside a word no switch accounts for, and keeps pairing after it', () => {
@@ -60,7 +62,7 @@ describe('switchLateness', () => {
       },
       boxWords,
     );
-    expect(switches.map((s) => s.lateMs)).toEqual([20, 30]);
+    expect(switches.map((s) => s.lateMs)).toEqual([0, 20, 30]);
     expect(extra).toBe(2);
   });
 
@@ -76,16 +78,16 @@ describe('summariseLateness', () => {
     const lateness = switchLateness(
       {
         seconds: 20,
-        words: shown([IN, 0], [HOLD, 4010], [OUT, 8350], [HOLD, 11_970], [IN, 16_040]),
+        words: shown([IN, 120], [HOLD, 4010], [OUT, 8350], [HOLD, 11_970], [IN, 16_040]),
       },
       boxWords,
     );
     expect(summariseLateness(lateness, 20)).toMatchObject({
-      switches: 4,
+      switches: 5,
       missed: 0,
       earliestMs: -30,
       latestMs: 350,
-      medianMs: 25,
+      medianMs: 40,
       worstMs: 350,
     });
   });
@@ -112,12 +114,12 @@ describe('summariseLateness', () => {
     expect({ first: summary.firstMinuteMs, last: summary.lastMinuteMs }).toEqual({ first, last });
   });
 
-  it('leaves the figures empty when no switch showed', () => {
+  it('counts the opening alone when no switch after it showed', () => {
     const summary = summariseLateness(
-      switchLateness({ seconds: 8, words: shown([IN, 0]) }, boxWords),
+      switchLateness({ seconds: 8, words: shown([IN, 60]) }, boxWords),
       8,
     );
-    expect(summary).toMatchObject({ switches: 1, missed: 1, worstMs: null, medianMs: null });
+    expect(summary).toMatchObject({ switches: 2, missed: 1, worstMs: 60, medianMs: 60 });
   });
 });
 

@@ -32,8 +32,8 @@ export interface Lateness {
 }
 
 /**
- * Lays the pattern end to end from 0 and pairs each whole-second switch within the run with
- * the change that showed it. A change before its switch's second that is not that switch's
+ * Lays the pattern end to end from the exercise's start at 0 and pairs each whole-second
+ * switch within the run with the change that showed it, the opening word's at 0 among them. A change before its switch's second that is not that switch's
  * word is an extra one; a switch whose word is not the next change was missed.
  */
 export function switchLateness(
@@ -52,7 +52,7 @@ export function switchLateness(
     return step;
   };
   const endMs = records.seconds * 1000;
-  const switches: SwitchLateness[] = [];
+  const switches: SwitchLateness[] = [{ word: opening.word, idealMs: 0, lateMs: first.atMs }];
   let extra = 0;
   let next = 0;
   let idealMs = 0;

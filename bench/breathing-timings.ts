@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { BreathingSelectPage, type LengthLabel } from '../e2e/page-models/breathing-pages';
 import { rate, startExercise } from '../e2e/page-models/exercise-flows';
 import { HeartRatePage, PreScorePage } from '../e2e/page-models/measurement-pages';
+import { BREATHING_START_MARK } from '../src/presentation/providers/breathing-start-mark';
 import { SeededAppProfile } from './app-profile';
 import { armBreathingWatch, type BreathingRecords } from './breathing-watch';
 import { boxWords, summariseBreathing, type BreathingSummary } from './breathing-summary';
@@ -39,7 +40,8 @@ async function setCpuSlowdown(page: Page, rate: number): Promise<() => Promise<v
 
 /**
  * Home → "Thở chậm có hướng dẫn", both scores and the heart rate skipped, box 4-4-4-4 of the
- * length that covers `seconds`, then watched on the page's real clock for `seconds`. The CPU is
+ * length that covers `seconds`, then watched on the page's real clock for `seconds` from the
+ * exercise's own start. The CPU is
  * slowed only once the exercise shows, so the screens on the way keep their own speed.
  */
 export async function measureBreathing(
@@ -59,7 +61,11 @@ export async function measureBreathing(
     await select.expectShown();
     await select.choose('Thở hộp (Box Breathing)', length);
 
-    await page.evaluate(armBreathingWatch, { startWord: boxWords[0]?.word ?? '', seconds });
+    await page.evaluate(armBreathingWatch, {
+      startWord: boxWords[0]?.word ?? '',
+      startMark: BREATHING_START_MARK,
+      seconds,
+    });
     await select.start();
     await page.evaluate(async () => {
       if (window.lumenoBenchBreathing === undefined) throw new Error('No breathing watch');

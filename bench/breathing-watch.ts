@@ -1,10 +1,12 @@
 // Runs in the app's page while a breathing exercise runs: what the participant sees, taken at
-// the frames that show it. Every time is in milliseconds after the frame that first showed the
-// exercise's first phase word.
+// the frames that show it. Every time is in milliseconds after the exercise's own start, the
+// User Timing mark its timer sets as it takes its zero, so a late first word counts as late.
 
 export interface BreathingWatchOptions {
-  /** The word the exercise opens on; the frame that first shows it is time 0. */
+  /** The word the exercise opens on; frames are recorded from the one that first shows it. */
   readonly startWord: string;
+  /** The mark the exercise sets at its start: time 0. */
+  readonly startMark: string;
   /** How long to record from time 0. */
   readonly seconds: number;
 }
@@ -22,16 +24,16 @@ export interface LongTaskSeen {
 
 export interface BreathingRecords {
   readonly seconds: number;
-  /** Each change of the phase word on screen, the first word at 0. */
+  /** Each change of the phase word on screen, the first word included. */
   readonly words: readonly WordShown[];
-  /** The interval before each frame from time 0 to the end. */
+  /** The interval before each frame from the first word to the end. */
   readonly frameMs: readonly number[];
   /** Every long task seen from the moment the watch was armed. */
   readonly longTasks: readonly LongTaskSeen[];
 }
 
 export interface BreathingWatch {
-  /** Settles once the first word is on screen. */
+  /** Settles once the first word is on screen; fails when the exercise set no start mark. */
   readonly started: Promise<void>;
   readonly done: Promise<BreathingRecords>;
 }
@@ -43,7 +45,7 @@ declare global {
 }
 
 /** Self-contained: Playwright sends its source text into the page. Arms one watch. */
-export function armBreathingWatch({ startWord, seconds }: BreathingWatchOptions): void {
+export function armBreathingWatch({ startWord, startMark, seconds }: BreathingWatchOptions): void {
   const endMs = seconds * 1000;
   const words: WordShown[] = [];
   const frameMs: number[] = [];
@@ -52,10 +54,12 @@ export function armBreathingWatch({ startWord, seconds }: BreathingWatchOptions)
   let lastWord: string | null = null;
   let pending = false;
   let markStarted = () => {};
+  let failStart = (_error: Error) => {};
   let finish = (_records: BreathingRecords) => {};
 
-  const started = new Promise<void>((resolve) => {
+  const started = new Promise<void>((resolve, reject) => {
     markStarted = resolve;
+    failStart = reject;
   });
   const done = new Promise<BreathingRecords>((resolve) => {
     finish = resolve;
@@ -81,7 +85,14 @@ export function armBreathingWatch({ startWord, seconds }: BreathingWatchOptions)
     const now = performance.now();
     if (startAt === null) {
       if (word !== startWord) return;
-      startAt = now;
+      const mark = performance.getEntriesByName(startMark, 'mark').at(-1);
+      if (mark === undefined) {
+        changes.disconnect();
+        tasks.disconnect();
+        failStart(new Error(`"${startWord}" showed without the start mark "${startMark}"`));
+        return;
+      }
+      startAt = mark.startTime;
       requestAnimationFrame(everyFrame);
       markStarted();
     }

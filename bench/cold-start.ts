@@ -6,6 +6,10 @@ import { snapshotWithoutScripts } from './static-home';
 export interface ColdStart {
   /** From the start of the navigation until the button was on screen and enabled. */
   readonly ms: number;
+  /** Until the frame that shows the button was drawn. */
+  readonly paintedMs: number;
+  /** Until the button's handlers were on it, if asked to wait. */
+  readonly handlersMs: number | null;
   /** From the start of the navigation until the database worker first answered, if asked to wait. */
   readonly databaseOpenMs: number | null;
   /** The page's visible text at that moment, the button's own, and the page without scripts. */
@@ -19,6 +23,8 @@ export interface ColdStartOptions {
   readonly profile?: BrowserProfile;
   /** Wait for the database worker's first answer and report it. */
   readonly waitForDatabase?: boolean;
+  /** Wait for the button's handlers and report when they came. */
+  readonly waitForHandlers?: boolean;
 }
 
 /**
@@ -37,11 +43,19 @@ export async function coldStart(
       await browser.context.addInitScript(watchForReadyButton, watch);
       const page = browser.context.pages()[0] ?? (await browser.context.newPage());
       await page.goto(url, { waitUntil: 'commit' });
-      await page.waitForFunction(() => window.lumenoBenchReadyMs !== undefined, null, {
-        timeout: 30_000,
-        polling: 50,
-      });
-      const ms = await page.evaluate(() => window.lumenoBenchReadyMs ?? Number.NaN);
+      const handlers = options.waitForHandlers === true;
+      await page.waitForFunction(
+        (withHandlers) =>
+          window.lumenoBenchPaintedMs !== undefined &&
+          (!withHandlers || window.lumenoBenchHandlersMs !== undefined),
+        handlers,
+        { timeout: 30_000, polling: 50 },
+      );
+      const seen = await page.evaluate(() => ({
+        ms: window.lumenoBenchReadyMs ?? Number.NaN,
+        paintedMs: window.lumenoBenchPaintedMs ?? Number.NaN,
+        handlersMs: window.lumenoBenchHandlersMs ?? null,
+      }));
       // What the in-page watch saw must be what a user can use.
       const button = page.getByRole('button', { name: watch.buttonName, exact: true });
       if (!(await button.isVisible()) || !(await button.isEnabled())) {
@@ -64,7 +78,14 @@ export async function coldStart(
       if (browser.pageErrors.length > 0) {
         throw new Error(`The page threw: ${browser.pageErrors.join('; ')}`);
       }
-      return { ms, databaseOpenMs, visibleText, buttonText, withoutScripts };
+      return {
+        ...seen,
+        handlersMs: handlers ? seen.handlersMs : null,
+        databaseOpenMs,
+        visibleText,
+        buttonText,
+        withoutScripts,
+      };
     } finally {
       await browser.close();
     }

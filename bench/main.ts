@@ -13,6 +13,8 @@ import type { ReadyWatchOptions } from './ready-watch';
 import { FRAME_MS, formatTable, kB, ms, timedRow, type ReportRow } from './report';
 import { measureScreens } from './screen-timings';
 import { staticHomeHtml } from './static-home';
+import { median } from '../support/stats';
+import { measureTaps, TAP_LABELS, TAPS } from './tap-timings';
 
 const COLD_STARTS = 7;
 const WARM_SESSIONS = 1_000;
@@ -28,7 +30,8 @@ const HOME_READY: ReadyWatchOptions = {
   storageValue: 'true',
 };
 
-const COLD_GOAL = { times: 2.5 };
+const PAINTED_GOAL = { times: 1.5 };
+const HANDLERS_GOAL = { times: 2.5 };
 const ENGINE_GOAL = { times: 1.5, plusMs: FRAME_MS };
 const EXPORT_GOAL = { times: 1.5 };
 
@@ -59,7 +62,8 @@ async function writeReferences(workDir: string, seen: ColdStart): Promise<[strin
 }
 
 interface ColdRuns {
-  readonly app: number[];
+  readonly painted: number[];
+  readonly handlers: number[];
   readonly database: number[];
   readonly plain: number[];
   readonly drawn: number[];
@@ -72,36 +76,58 @@ async function coldRuns(
   drawnUrl: string,
   options: ColdStartOptions = {},
 ): Promise<ColdRuns> {
-  const runs: ColdRuns = { app: [], database: [], plain: [], drawn: [] };
+  const runs: ColdRuns = { painted: [], handlers: [], database: [], plain: [], drawn: [] };
   for (let i = 0; i < COLD_STARTS; i += 1) {
-    const app = await coldStart(appUrl, HOME_READY, { ...options, waitForDatabase: true });
-    runs.app.push(app.ms);
+    const app = await coldStart(appUrl, HOME_READY, {
+      ...options,
+      waitForDatabase: true,
+      waitForHandlers: true,
+    });
+    runs.painted.push(app.paintedMs);
+    runs.handlers.push(app.handlersMs ?? Number.NaN);
     runs.database.push(app.databaseOpenMs ?? Number.NaN);
-    runs.plain.push((await coldStart(plainUrl, HOME_READY)).ms);
-    runs.drawn.push((await coldStart(drawnUrl, HOME_READY)).ms);
+    runs.plain.push((await coldStart(plainUrl, HOME_READY)).paintedMs);
+    runs.drawn.push((await coldStart(drawnUrl, HOME_READY)).paintedMs);
   }
   return runs;
 }
 
 function coldRows(label: string, runs: ColdRuns): ReportRow[] {
-  step(`cold starts, ${label}, app: ${runs.app.map(ms).join(', ')}`);
+  step(`cold starts, ${label}, app painted: ${runs.painted.map(ms).join(', ')}`);
+  step(`cold starts, ${label}, handlers on: ${runs.handlers.map(ms).join(', ')}`);
   step(`cold starts, ${label}, database ready: ${runs.database.map(ms).join(', ')}`);
   return [
-    timedRow(`Cold start, ${label} → home usable`, runs.app, 'static page', runs.plain, COLD_GOAL),
     timedRow(
-      `Cold start, ${label}, against home drawn without scripts`,
-      runs.app,
-      'markup + CSS',
-      runs.drawn,
-      COLD_GOAL,
+      `Cold start, ${label} → home's button painted`,
+      runs.painted,
+      'static page painted',
+      runs.plain,
+      PAINTED_GOAL,
     ),
+    timedRow(
+      `Cold start, ${label} → home's button answers a tap (handlers on)`,
+      runs.handlers,
+      'static page painted',
+      runs.plain,
+      HANDLERS_GOAL,
+    ),
+    {
+      ...timedRow(
+        `Cold start, ${label}, painted, against home drawn without scripts`,
+        runs.painted,
+        'markup + CSS painted',
+        runs.drawn,
+        PAINTED_GOAL,
+      ),
+      goal: null,
+    },
     {
       ...timedRow(
         `Database ready (worker's first answer), ${label}`,
         runs.database,
-        'home usable',
-        runs.app,
-        COLD_GOAL,
+        'home painted',
+        runs.painted,
+        PAINTED_GOAL,
       ),
       goal: null,
     },
@@ -167,14 +193,23 @@ async function measureThroughScreens(builds: Builds): Promise<ReportRow[]> {
         ),
       ];
       for (const size of HISTORY_SIZES) {
-        const pairs = timings.firstPaint.get(size);
-        if (pairs === undefined) throw new Error(`No first paint at ${size}`);
+        const idle = timings.firstPaint.get(size);
+        const atOnce = timings.firstPaintAtOnce.get(size);
+        if (idle === undefined || atOnce === undefined)
+          throw new Error(`No first paint at ${size}`);
         rows.push(
           timedRow(
-            `History opened → first card painted, ${count(size)} sessions`,
-            pairs.app,
+            `History opened as soon as home is usable → first card painted, ${count(size)} sessions`,
+            atOnce.app,
             'engine floor',
-            pairs.floor,
+            atOnce.floor,
+            ENGINE_GOAL,
+          ),
+          timedRow(
+            `History opened after home was idle → first card painted, ${count(size)} sessions`,
+            idle.app,
+            'engine floor',
+            idle.floor,
             ENGINE_GOAL,
           ),
         );
@@ -195,7 +230,45 @@ async function measureThroughScreens(builds: Builds): Promise<ReportRow[]> {
   );
 }
 
-const BENCH_PARTS = ['cold', 'size', 'screens', 'breathing'] as const;
+const TAP_SESSIONS = 1_505;
+const TAP_BUDGET_MS = 100;
+const TAP_GOAL = { times: 1.5 };
+
+/** Each tap at full speed against its floor, and with the CPU slowed against the budget. */
+async function measureTapRows(builds: Builds): Promise<ReportRow[]> {
+  const timings = await withServer(builds.app, (app) =>
+    measureTaps(app.url, TAP_SESSIONS, SCREEN_RUNS, [1, 4]),
+  );
+  const rows: ReportRow[] = [];
+  for (const tap of TAPS) {
+    const full = timings.get(1)?.[tap];
+    const slowed = timings.get(4)?.[tap];
+    if (full === undefined || slowed === undefined) throw new Error(`No timings for ${tap}`);
+    rows.push(
+      timedRow(
+        `Tap ${TAP_LABELS[tap]}, ${count(TAP_SESSIONS)} sessions, CPU at full speed`,
+        full.app,
+        'code loaded',
+        full.floor,
+        TAP_GOAL,
+      ),
+    );
+    const slowedRow = timedRow(
+      `Tap ${TAP_LABELS[tap]}, ${count(TAP_SESSIONS)} sessions, CPU 4 × slower`,
+      slowed.app,
+      'budget',
+      [TAP_BUDGET_MS],
+      { times: 1 },
+    );
+    rows.push({
+      ...slowedRow,
+      limit: `budget ${ms(TAP_BUDGET_MS)}; code loaded ${ms(median(slowed.floor))} (${ms(Math.min(...slowed.floor))}–${ms(Math.max(...slowed.floor))})`,
+    });
+  }
+  return rows;
+}
+
+const BENCH_PARTS = ['cold', 'size', 'screens', 'taps', 'breathing'] as const;
 type BenchPart = (typeof BENCH_PARTS)[number];
 
 /** `LUMENO_BENCH_ONLY=cold,size` runs those parts alone, for a quick try. */
@@ -228,6 +301,10 @@ export async function runBench(): Promise<void> {
     if (only.has('screens')) {
       step(`the history, the save and the export through the screens, ${SCREEN_RUNS} runs each`);
       rows.push(...(await measureThroughScreens(builds)));
+    }
+    if (only.has('taps')) {
+      step(`the taps, ${SCREEN_RUNS} tabs at full speed and with the CPU slowed, in turn`);
+      rows.push(...(await measureTapRows(builds)));
     }
     if (only.has('breathing')) {
       step('a box breathing through the screens, at full speed and with the CPU slowed');

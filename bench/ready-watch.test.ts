@@ -25,6 +25,17 @@ const pages: Record<string, string> = {
       document.body.append(b); window.madeUsableAt = performance.now(); }, 300)</script>`,
 };
 
+// The button is usable at once; its handlers come 300 ms later, the DOM left as it was.
+const handlerPages: Record<string, string> = {
+  hydrated: `<button id="b">${NAME}</button>
+    <script>setTimeout(() => { b.__reactProps$x1 = { onClick() {} }; window.madeUsableAt = performance.now(); }, 300)</script>`,
+  propsWithoutClickFirst: `<button id="b">${NAME}</button>
+    <script>b.__reactProps$x1 = { children: 'x' };
+      setTimeout(() => { b.__reactProps$x1 = { onClick() {} }; window.madeUsableAt = performance.now(); }, 300)</script>`,
+  inlineHandler: `<button id="b">${NAME}</button>
+    <script>setTimeout(() => { b.onclick = () => {}; window.madeUsableAt = performance.now(); }, 300)</script>`,
+};
+
 describe('watchForReadyButton in Chromium', () => {
   let dir = '';
   let server: StaticServer;
@@ -33,7 +44,7 @@ describe('watchForReadyButton in Chromium', () => {
 
   beforeAll(async () => {
     dir = await mkdtemp(join(tmpdir(), 'lumeno-ready-watch-'));
-    for (const [name, body] of Object.entries(pages)) {
+    for (const [name, body] of Object.entries({ ...pages, ...handlerPages })) {
       await writeFile(
         join(dir, `${name}.html`),
         `<!doctype html><meta charset="utf-8"><body>${body}`,
@@ -73,6 +84,28 @@ describe('watchForReadyButton in Chromium', () => {
     expect(ready).toBeGreaterThanOrEqual(usable);
     // Within a frame or two: the watch looks at every change and every frame.
     expect(ready - usable).toBeLessThan(100);
+    // The drawn frame comes after the layout that found the button, never before it.
+    await page.waitForFunction(() => window.lumenoBenchPaintedMs !== undefined);
+    const painted = await page.evaluate(() => window.lumenoBenchPaintedMs ?? Number.NaN);
+    expect(painted).toBeGreaterThan(ready);
+    expect(painted - ready).toBeLessThan(100);
+    await page.close();
+  });
+
+  it.each(Object.keys(handlerPages))('tells handlers apart from markup: %s', async (name) => {
+    const page = await browser.context.newPage();
+    await page.goto(`${server.url}${name}.html`);
+    await page.waitForFunction(() => window.lumenoBenchHandlersMs !== undefined, null, {
+      timeout: 5000,
+    });
+    const { ready, handlers, usable } = await page.evaluate(() => ({
+      ready: window.lumenoBenchReadyMs ?? Number.NaN,
+      handlers: window.lumenoBenchHandlersMs ?? Number.NaN,
+      usable: (window as Window & { madeUsableAt?: number }).madeUsableAt ?? Number.NaN,
+    }));
+    expect(ready).toBeLessThan(usable);
+    expect(handlers).toBeGreaterThanOrEqual(usable);
+    expect(handlers - usable).toBeLessThan(100);
     await page.close();
   });
 

@@ -5,6 +5,7 @@ import { HeartRatePage, PostScorePage } from '../e2e/page-models/measurement-pag
 import { ResultPage } from '../e2e/page-models/result-page';
 import { SeededAppProfile } from './app-profile';
 import { timeExportThroughScreens } from './export-timing';
+import { shown } from '../e2e/page-models/waits';
 import { FloorPageDriver } from './floor-page-driver';
 import { timeTap, type CardTarget, type TapTiming } from './tap-watch';
 
@@ -15,8 +16,10 @@ export interface Pairs {
 }
 
 export interface ScreenTimings {
-  /** Tap on the history tab → first card painted, by sessions stored. */
+  /** Tap on the history tab once home has been idle → first card painted, by sessions stored. */
   readonly firstPaint: ReadonlyMap<number, Pairs>;
+  /** The same tap as soon as home is usable, its reads and its first chunks still under way. */
+  readonly firstPaintAtOnce: ReadonlyMap<number, Pairs>;
   /** Tap on "Lưu trên thiết bị" → the new card painted at the top of the history. */
   readonly saveToCard: Pairs;
   /** Tap on the research export → "Xuất thành công" painted, with every session stored. */
@@ -45,6 +48,18 @@ async function tapToCard(page: Page, target: Locator, minSetSize: number): Promi
   );
   if (timing.setSize === null) throw new Error('A card was timed without its list size');
   return { ...timing, setSize: timing.setSize };
+}
+
+/** The tab as soon as home's button can be used, as a participant in a hurry taps. */
+async function historyAtOnce(app: SeededAppProfile, minSetSize: number): Promise<PaintTiming> {
+  const page = await app.newPage();
+  try {
+    await page.goto(app.appUrl);
+    await shown(page.getByRole('button', { name: /^Tôi đang lo âu\./ }));
+    return await tapToCard(page, new TabBar(page).tab('Tiến trình'), minSetSize);
+  } finally {
+    await page.close();
+  }
 }
 
 /**
@@ -136,6 +151,7 @@ export async function measureScreens(
   const app = await SeededAppProfile.create(appUrl);
   try {
     const firstPaint = new Map<number, Pairs>();
+    const firstPaintAtOnce = new Map<number, Pairs>();
     let floor: FloorPageDriver | undefined;
     let lastSetSize = 0;
     for (const size of sizes) {
@@ -145,17 +161,24 @@ export async function measureScreens(
       floor = await FloorPageDriver.open(app.browser.context, floorUrl);
       expectRows("The floor's database", await floor.seed(from, size, largest), size);
       const appMs: number[] = [];
+      const atOnceMs: number[] = [];
       const floorMs: number[] = [];
       for (let run = 0; run <= runs; run += 1) {
+        const atOnce = await historyAtOnce(app, size + 1);
         const painted = await historyFirstPaint(app, size + 1);
         const read = await floor.time('read');
         expectRows('The floor read', read.size, size);
+        if (atOnce.setSize !== painted.setSize) {
+          throw new Error(`The list told ${atOnce.setSize} at once, ${painted.setSize} after idle`);
+        }
         lastSetSize = painted.setSize;
         if (run === 0) continue;
         appMs.push(painted.ms);
+        atOnceMs.push(atOnce.ms);
         floorMs.push(read.ms);
       }
       firstPaint.set(size, { app: appMs, floor: floorMs });
+      firstPaintAtOnce.set(size, { app: atOnceMs, floor: floorMs });
     }
     if (floor === undefined) throw new RangeError('No history size to measure');
 
@@ -181,6 +204,7 @@ export async function measureScreens(
     }
     return {
       firstPaint,
+      firstPaintAtOnce,
       saveToCard: { app: appMs, floor: floorMs },
       exported: { ...exported, sessions: app.sessions },
     };

@@ -57,6 +57,20 @@ const dialogPages: Record<string, string> = {
   )}`,
 };
 
+// The paused controls: the label changes on a button that was there all along, and an old
+// heading of the same name lies under a hidden screen.
+const elementPages: Record<string, string> = {
+  labelChanged: `<button id="b">Tạm dừng</button>${later(
+    `tap.onclick = () => frames(3, () => { b.textContent = 'Tiếp tục'; shown(); });`,
+  )}`,
+  hiddenScreenFirst: `<div hidden><button>Tiếp tục</button></div>${later(
+    `tap.onclick = () => frames(3, () => {
+      document.body.insertAdjacentHTML('beforeend', '<button aria-label="Tiếp tục"><svg></svg></button>');
+      shown();
+    });`,
+  )}`,
+};
+
 describe('armTapWatch in Chromium', () => {
   let dir = '';
   let server: StaticServer;
@@ -65,7 +79,7 @@ describe('armTapWatch in Chromium', () => {
 
   beforeAll(async () => {
     dir = await mkdtemp(join(tmpdir(), 'lumeno-dialog-watch-'));
-    for (const [name, body] of Object.entries({ ...dialogPages, ...cardPages })) {
+    for (const [name, body] of Object.entries({ ...dialogPages, ...cardPages, ...elementPages })) {
       await writeFile(
         join(dir, `${name}.html`),
         `<!doctype html><meta charset="utf-8"><body>${body}`,
@@ -94,6 +108,11 @@ describe('armTapWatch in Chromium', () => {
       name,
       { kind: 'card', listName: 'Các phiên', cardNames: [CARD], minSetSize: 2 },
       `${CARD} 1`,
+    ]),
+    ...Object.keys(elementPages).map((name): [string, TapWatchOptions['target'], string] => [
+      name,
+      { kind: 'element', selector: 'button', name: 'Tiếp tục' },
+      '',
     ]),
   ];
 

@@ -24,8 +24,15 @@ export interface DialogTarget {
   readonly dialogName: string;
 }
 
+/** Any element matching `selector` whose accessible name (or, without one, its text) is `name`. */
+export interface ElementTarget {
+  readonly kind: 'element';
+  readonly selector: string;
+  readonly name: string;
+}
+
 export interface TapWatchOptions {
-  readonly target: CardTarget | DialogTarget;
+  readonly target: CardTarget | DialogTarget | ElementTarget;
   readonly timeoutMs: number;
 }
 
@@ -101,8 +108,29 @@ export function armTapWatch({ target, timeoutMs }: TapWatchOptions): void {
     return null;
   };
 
-  const find = () => (target.kind === 'card' ? topCard(target) : shownDialog(target));
-  const what = target.kind === 'card' ? 'no card' : `no dialog "${target.dialogName}"`;
+  const shownElement = ({ selector, name }: ElementTarget): Omit<TapTiming, 'ms'> | null => {
+    for (const el of document.querySelectorAll(selector)) {
+      const text = textOf(el);
+      if ((nameOf(el) || text) === name && onScreen(el)) return { text, setSize: null };
+    }
+    return null;
+  };
+
+  const find = () => {
+    switch (target.kind) {
+      case 'card':
+        return topCard(target);
+      case 'dialog':
+        return shownDialog(target);
+      case 'element':
+        return shownElement(target);
+    }
+  };
+  const what = {
+    card: 'no card',
+    dialog: `no dialog "${'dialogName' in target ? target.dialogName : ''}"`,
+    element: `no "${'name' in target ? target.name : ''}"`,
+  }[target.kind];
 
   window.lumenoBenchTap = new Promise<TapTiming>((resolve, reject) => {
     let tappedAt: number | null = null;

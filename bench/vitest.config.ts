@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 
 // The bench's own checks, in a run of their own with long timeouts; `npm test` includes it as
-// `npm run test:bench`.
+// `npm run test:bench-tools`.
 export default defineConfig({
   test: {
     include: ['bench/**/*.test.ts'],

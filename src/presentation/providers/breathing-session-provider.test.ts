@@ -5,6 +5,7 @@ import type { BreathingState } from '../../domain/services/breathing-timer-servi
 import { FakeTime } from '../../platform/time/testing/fake-time';
 import { BreathingSessionNotifier, breathingSessionProvider } from './breathing-session-provider';
 import { flushTasks } from '../../testing/flush-tasks';
+import { BREATHING_START_MARK } from './breathing-start-mark';
 
 function setUp() {
   const time = new FakeTime();
@@ -30,6 +31,17 @@ describe('BreathingSessionNotifier', () => {
     expect(notifier.state).toBeNull();
     expect(notifier.actualDurationSeconds()).toBe(0);
     expect(time.activeIntervalCount).toBe(0);
+  });
+
+  it("marks each exercise's start on the page's clock, keeping only the latest", () => {
+    const { notifier } = setUp();
+    const before = performance.now();
+    notifier.init(BreathingSubtype.box44, 180);
+    notifier.init(BreathingSubtype.box44, 60);
+    const marks = performance.getEntriesByName(BREATHING_START_MARK, 'mark');
+    expect(marks).toHaveLength(1);
+    expect(marks[0]?.startTime).toBeGreaterThanOrEqual(before);
+    notifier.reset();
   });
 
   it('makes each delivered snapshot the value, from the first one on', async () => {

@@ -8,6 +8,7 @@ import {
   type BreathingState,
 } from '../../domain/services/breathing-timer-service';
 import type { AppStore } from '../../core/di/app-store';
+import { BREATHING_START_MARK } from './breathing-start-mark';
 import { StateHolder } from './state-holder';
 
 /** The latest snapshot of the exercise on screen, or null when none has started. */
@@ -38,6 +39,9 @@ export class BreathingSessionNotifier extends StateHolder<BreathingState | null>
     const service = createBreathingTimer(ports, durationSeconds, subtype);
     const subscription = service.stream.listen((snapshot) => this.setState(snapshot));
     this.store.set(runningExerciseAtom, { service, subscription });
+    // One mark, the latest exercise's: a long-lived page gathers no more.
+    performance.clearMarks(BREATHING_START_MARK);
+    performance.mark(BREATHING_START_MARK);
     service.start();
   }
 

@@ -72,6 +72,17 @@ describe('BreathingSessionScreen', () => {
     },
   );
 
+  it('has the paused controls built, out of sight, before the first pause', async () => {
+    const world = await renderSession({ seconds: 180 });
+    const prepared = await screen.findByRole('button', { name: 'Tiếp tục', hidden: true });
+    expect(prepared).not.toBeVisible();
+    await world.user.click(button('Tạm dừng'));
+    // The same element shows: the tap swapped the two sets, it did not build one.
+    expect(button('Tiếp tục')).toBe(prepared);
+    expect(prepared).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Tạm dừng', hidden: true })).not.toBeVisible();
+  });
+
   it('pauses and resumes where it stopped; paused time does not count', async () => {
     const world = await renderSession({ seconds: 180 });
     await world.run(2500);

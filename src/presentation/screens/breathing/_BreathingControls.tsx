@@ -3,7 +3,8 @@ import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useAtomValue } from 'jotai';
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
+import { whenIdle } from '../../../core/navigation/when-idle';
 import { pausedView } from './breathing-view';
 
 export interface BreathingControlsProps {
@@ -57,15 +58,43 @@ function PausedControls({ onResume, onEnd }: { onResume: () => void; onEnd: () =
   );
 }
 
+/**
+ * Built hidden once the running screen has settled, so that a pause only swaps which set of
+ * controls shows instead of building this one on the tap.
+ */
+function PreparedPausedControls({
+  paused,
+  onResume,
+  onEnd,
+}: {
+  paused: boolean;
+  onResume: () => void;
+  onEnd: () => void;
+}) {
+  const [built, setBuilt] = useState(paused);
+  useEffect(() => (built ? undefined : whenIdle(() => setBuilt(true))), [built]);
+  if (!built && !paused) return null;
+  return (
+    // A plain element: the controls' own display would outweigh the hidden attribute.
+    <div hidden={!paused}>
+      <PausedControls onResume={onResume} onEnd={onEnd} />
+    </div>
+  );
+}
+
 /** Pause and early end while running; resume and end while paused. Drawn again only then. */
 export const BreathingControls = memo(function BreathingControls({
   onPause,
   onResume,
   onEndEarly,
 }: BreathingControlsProps) {
-  return useAtomValue(pausedView) ? (
-    <PausedControls onResume={onResume} onEnd={onEndEarly} />
-  ) : (
-    <ActiveControls onPause={onPause} onEndEarly={onEndEarly} />
+  const paused = useAtomValue(pausedView);
+  return (
+    <>
+      <div hidden={paused}>
+        <ActiveControls onPause={onPause} onEndEarly={onEndEarly} />
+      </div>
+      <PreparedPausedControls paused={paused} onResume={onResume} onEnd={onEndEarly} />
+    </>
   );
 });

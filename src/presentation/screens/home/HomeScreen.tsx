@@ -121,7 +121,7 @@ export function HomeScreen() {
           onThoughtRecord={() => close('thoughtRecord')}
         />
       ),
-      { label: 'Chọn bài tập' },
+      { label: 'Chọn bài tập', answerLeaves: true },
     );
     if (choice === undefined || !isMounted()) return;
     if (choice === 'breathing1Min') _startBreathing1Min();

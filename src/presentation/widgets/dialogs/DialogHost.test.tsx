@@ -148,6 +148,34 @@ describe('DialogHost showSheet', () => {
     await expect(dismissed).resolves.toBeUndefined();
   });
 
+  it.each([
+    ['an answer, when every answer leaves', 'at once', true, 'answer'],
+    ['a dismissal, when every answer leaves', 'sliding', true, 'dismiss'],
+    ['an answer of a sheet that stays', 'sliding', false, 'answer'],
+  ] as const)('on %s, goes %s', async (_case, goes, answerLeaves, how) => {
+    const dialogs = renderHost();
+    act(() => {
+      void dialogs.showSheet<string>(
+        (close) => <button onClick={() => close('breathing')}>Thở 1 phút</button>,
+        { label: 'Chọn bài tập', answerLeaves },
+      );
+    });
+    const sheet = await screen.findByRole('dialog', { name: 'Chọn bài tập' });
+    vi.useFakeTimers();
+    try {
+      if (how === 'answer') fireEvent.click(screen.getByRole('button', { name: 'Thở 1 phút' }));
+      else fireEvent.keyDown(sheet, { key: 'Escape' });
+      // Well inside the sheet's own slide away.
+      act(() => vi.advanceTimersByTime(20));
+      const left = screen.queryByRole('dialog', { name: 'Chọn bài tập' }) === null;
+      expect(left ? 'at once' : 'sliding').toBe(goes);
+      act(() => vi.advanceTimersByTime(1000));
+      expect(screen.queryByRole('dialog')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   function openSheet(dialogs: Dialogs): { answer: Promise<string | undefined>; handle: Element } {
     let answer!: Promise<string | undefined>;
     act(() => {

@@ -61,6 +61,7 @@ export function DialogHost({ children, systemBack }: DialogHostProps) {
       render: (close: Close<T>) => ReactNode,
       label?: string,
       fadeIn = true,
+      answerLeaves = false,
     ): Promise<T | undefined> =>
       new Promise((resolve) => {
         const id = ++nextId;
@@ -70,14 +71,16 @@ export function DialogHost({ children, systemBack }: DialogHostProps) {
           if (settled) return;
           settled = true;
           resolve(value);
+          const atOnce = answerLeaves && value !== undefined;
           setLayers((all) =>
-            all.map((layer) => (layer.id === id ? { ...layer, open: false } : layer)),
+            all.map((layer) => (layer.id === id ? { ...layer, open: false, atOnce } : layer)),
           );
         };
         const layer: Layer = {
           id,
           kind,
           open: true,
+          atOnce: false,
           label,
           fadeIn,
           content: () => render(close),
@@ -112,7 +115,8 @@ export function DialogHost({ children, systemBack }: DialogHostProps) {
         await choose({ title, message: text, choices: [{ label: okLabel, value: true }] });
       },
       showDialog: (render, options) => open('dialog', render, undefined, options?.fadeIn),
-      showSheet: (render, options) => open('sheet', render, options?.label),
+      showSheet: (render, options) =>
+        open('sheet', render, options?.label, true, options?.answerLeaves === true),
       showMessage: (options) =>
         new Promise<MessageOutcome>((resolve) => {
           const previous = shownMessage.current;

@@ -39,6 +39,11 @@ export interface DialogOptions {
 export interface SheetOptions {
   /** The sheet's accessible name. */
   readonly label?: string;
+  /**
+   * Every answer opens another screen: the sheet then goes at once, instead of sliding away
+   * over that screen and keeping it out of reach until it has. Dismissing still slides.
+   */
+  readonly answerLeaves?: boolean;
 }
 
 export interface MessageOptions {
