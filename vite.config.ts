@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { CONTENT_SECURITY_POLICY } from './scripts/content-security-policy.mjs';
 import { hostConfig } from './scripts/host-config.mjs';
 import { precompress } from './scripts/precompress.mjs';
+import { prerenderStart } from './scripts/prerender.mjs';
 
 /**
  * The built page declares the app's policy right after its charset, ahead of every script.
@@ -27,6 +28,7 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyMeta(),
+    prerenderStart(),
     VitePWA({
       // A new version installs beside the running one and waits: it takes over once every
       // page of the app is closed, so an open page keeps the files it was built with (its

@@ -54,7 +54,8 @@ export function lazyNamed<M extends Record<K, AnyScreen>, K extends keyof M>(
       </ScreenLoadBoundary>
     );
   }
-  return LazyScreen;
+  // A prerendered page's screen must be in before the app takes the page over.
+  return Object.assign(LazyScreen, { preload: (): Promise<unknown> => fetchModule() });
 }
 
 /** Adds code to fetch with the screens once the page is idle. */

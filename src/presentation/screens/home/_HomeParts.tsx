@@ -15,7 +15,14 @@ import { greetingForHour } from './_greeting';
 
 export function _Greeting({ hour }: { readonly hour: number }) {
   return (
-    <Typography variant="headlineMedium" component="h1">
+    // A prerendered page gets its text from the clock before the app takes it over; that can
+    // differ from this render only across the turn of an hour.
+    <Typography
+      variant="headlineMedium"
+      component="h1"
+      data-part="greeting"
+      suppressHydrationWarning
+    >
       {greetingForHour(hour)}
     </Typography>
   );
