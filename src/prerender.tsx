@@ -12,6 +12,11 @@ import type { PlatformPorts } from './core/di/platform-ports';
 import { appRootRoutes, startLocation } from './core/navigation/app-router';
 import { WelcomeScreen } from './core/navigation/lazy-screens';
 import { AppTheme } from './core/theme/app-theme';
+import type { KeyValueStore } from './platform/key-value/types';
+import type { LifecyclePort } from './platform/lifecycle/types';
+import type { ReduceMotionPort } from './platform/reduce-motion/types';
+import type { SystemBackPort } from './platform/system-back/types';
+import type { WallClock } from './platform/time/types';
 import { greetingForHour } from './presentation/screens/home/_greeting';
 import { shareCsvViaOsWith } from './presentation/operations/share-operations';
 import { DatabaseFromNewerVersionNotice } from './presentation/widgets/DatabaseFromNewerVersionNotice';
@@ -25,9 +30,14 @@ export interface StartScreen {
   readonly scheme: 'light' | 'dark';
   /** The markup inside #root. */
   readonly html: string;
-  /** The styles it uses, as emotion's cache keeps them, and their names. */
+  /** The styles of its elements, as emotion's cache keeps them, and their names. */
   readonly css: string;
   readonly styleNames: readonly string[];
+  /**
+   * Its global styles (the baseline's), each in a tag of its own that the app's Global takes
+   * over and replaces when the colour scheme changes; in the shared tag they would outlast it.
+   */
+  readonly globals: readonly { readonly name: string; readonly css: string }[];
 }
 
 /** A port the first render does not use: any call is a prerender that went wrong. */
@@ -51,7 +61,7 @@ function prerenderPorts(firstLaunch: boolean): PlatformPorts {
   const unsubscribe = () => {};
   return {
     host: 'web',
-    keyValue: absent('keyValue', {
+    keyValue: absent<KeyValueStore>('keyValue', {
       getBool: (key: string) => (key === 'first_launch_complete' ? !firstLaunch : null),
       getString: () => null,
       keys: () => [],
@@ -61,15 +71,18 @@ function prerenderPorts(firstLaunch: boolean): PlatformPorts {
     files: absent('files'),
     share: absent('share'),
     urlLauncher: absent('urlLauncher'),
-    lifecycle: absent('lifecycle', { current: () => 'resumed', subscribe: () => unsubscribe }),
-    systemBack: absent('systemBack', { addHandler: () => unsubscribe }),
-    reduceMotion: absent('reduceMotion', {
+    lifecycle: absent<LifecyclePort>('lifecycle', {
+      current: () => 'resumed',
+      subscribe: () => unsubscribe,
+    }),
+    systemBack: absent<SystemBackPort>('systemBack', { addHandler: () => unsubscribe }),
+    reduceMotion: absent<ReduceMotionPort>('reduceMotion', {
       isReduced: () => false,
       subscribe: () => unsubscribe,
     }),
     monotonicTime: absent('monotonicTime'),
     // The greeting is written by the page's start script from the clock it opens at.
-    wallClock: absent('wallClock', { epochMs: () => 0 }),
+    wallClock: absent<WallClock>('wallClock', { epochMs: () => 0 }),
     intervals: absent('intervals'),
     uuid: absent('uuid'),
     wakeLock: absent('wakeLock'),
@@ -110,12 +123,16 @@ async function renderStart(firstLaunch: boolean, scheme: 'light' | 'dark'): Prom
   const styles = Object.entries(cache.inserted).filter(
     (entry): entry is [string, string] => typeof entry[1] === 'string',
   );
+  // An element's rules are scoped by its class; a global's are not.
+  const isGlobal = ([name, rules]: [string, string]) => !rules.includes(`.${cache.key}-${name}`);
+  const scoped = styles.filter((style) => !isGlobal(style));
   return {
     route,
     scheme,
     html,
-    css: styles.map(([, rules]) => rules).join(''),
-    styleNames: styles.map(([name]) => name),
+    css: scoped.map(([, rules]) => rules).join(''),
+    styleNames: scoped.map(([name]) => name),
+    globals: styles.filter(isGlobal).map(([name, rules]) => ({ name, css: rules })),
   };
 }
 
