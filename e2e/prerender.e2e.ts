@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { lumenoColors, lumenoDarkColors } from '../src/core/theme/app-theme';
 import { AppPage } from './page-models/app-page';
 import { shown } from './page-models/waits';
 import { setUpAppSessions } from './support/browser-session';
@@ -71,7 +72,11 @@ describe('the prerendered start screen', () => {
     const shape = templates.map(([, attributes = '', body = '']) => ({
       route: /data-route="([^"]*)"/.exec(attributes)?.[1],
       scheme: /data-scheme="([^"]*)"/.exec(attributes)?.[1],
-      styled: /^<style data-emotion="css [^"]+">[^<]+<\/style>/.test(body),
+      // The baseline's globals apart, for the app to replace when the scheme changes.
+      styled:
+        /^(<style data-emotion="css-global [^"]+">[^<]+<\/style>)+<style data-emotion="css [^"]+">[^<]+<\/style>/.test(
+          body,
+        ),
       shows: body.includes(HERO) ? 'home' : body.includes(WELCOME) ? 'welcome' : null,
     }));
     expect(shape).toEqual([
@@ -121,7 +126,7 @@ describe('the prerendered start screen', () => {
     [false, 'light'],
     [false, 'dark'],
   ] as const)(
-    'is hydrated, not drawn again, with no console error (onboarding done: %s, %s)',
+    'is hydrated, not drawn again, with no console error, and follows a scheme change (onboarding done: %s, %s)',
     async (done, scheme) => {
       const { page, release, console } = await openHeld('/', done, scheme);
       // The nodes as parsed: a mismatch would make React replace them.
@@ -141,6 +146,17 @@ describe('the prerendered start screen', () => {
       });
       expect(kept.marked).toBeGreaterThan(2);
       expect(kept.connected).toBe(kept.marked);
+      // The prerender's baseline gives way to the other scheme's once the setting changes.
+      const other = scheme === 'dark' ? lumenoColors : lumenoDarkColors;
+      await page.emulateMedia({ colorScheme: scheme === 'dark' ? 'light' : 'dark' });
+      await page.waitForFunction(
+        (hex) => {
+          const rgb = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ');
+          return getComputedStyle(document.body).backgroundColor === `rgb(${rgb})`;
+        },
+        other.pageBackground,
+        { timeout: 5_000 },
+      );
       expect(console).toEqual([]);
     },
   );

@@ -51,6 +51,9 @@ export function withStartScreens(html, { screens, firstRoute, greetings }, base)
       `data-scheme="${screen.scheme}" data-base="${escapeAttribute(base)}" ` +
       `data-first-route="${escapeAttribute(firstRoute)}" ` +
       `data-greetings="${escapeAttribute(greetings.join('|'))}">` +
+      screen.globals
+        .map(({ name, css }) => `<style data-emotion="css-global ${name}">${css}</style>`)
+        .join('') +
       `<style data-emotion="css ${screen.styleNames.join(' ')}">${screen.css}</style>` +
       `${screen.html}</template>`,
   );
