@@ -5,6 +5,7 @@ import { CONTENT_SECURITY_POLICY } from './scripts/content-security-policy.mjs';
 import { buildInfoDefines } from './scripts/build-info.mjs';
 import { hostConfig } from './scripts/host-config.mjs';
 import { precompress } from './scripts/precompress.mjs';
+import { prerenderStart } from './scripts/prerender.mjs';
 
 /**
  * The built page declares the app's policy right after its charset, ahead of every script.
@@ -29,6 +30,7 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyMeta(),
+    prerenderStart(),
     VitePWA({
       // A new version installs beside the running one and waits: it takes over once every
       // page of the app is closed, so an open page keeps the files it was built with (its

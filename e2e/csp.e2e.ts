@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readdir, readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -54,6 +55,19 @@ describe('the content security policy', () => {
       expect(response.status, path).toBe(status);
       expect(response.headers.get('content-security-policy'), path).toBe(HEADER_POLICY);
     }
+  });
+
+  it("names the built page's one inline script, and no other, by its hash", async () => {
+    const html = await readFile(resolve(dist, 'index.html'), 'utf8');
+    const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, text = '']) => text);
+    const scriptSrc = (policyDeclaredIn(html) ?? '')
+      .split('; ')
+      .find((directive) => directive.startsWith('script-src '));
+    const hashes = scriptSrc?.split(' ').filter((source) => source.startsWith("'sha256-"));
+    expect(inline).toHaveLength(1);
+    expect(hashes).toEqual(
+      inline.map((text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`),
+    );
   });
 
   it('keeps the app out of a frame', async () => {

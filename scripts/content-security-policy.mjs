@@ -5,11 +5,14 @@
 //
 // - 'wasm-unsafe-eval': SQLite is WebAssembly; compiling it needs this and nothing wider.
 // - style-src 'unsafe-inline': MUI's emotion writes <style> tags and style attributes at run
-//   time. Scripts stay strict: no inline script, no eval.
+//   time. Scripts stay strict: no eval, and no inline script but the page's start script
+//   (start-script.mjs), named by its hash.
 // - Nothing names another origin: the app talks to no host but its own.
+import { START_SCRIPT_SOURCE } from './start-script.mjs';
+
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
-  "script-src 'self' 'wasm-unsafe-eval'",
+  `script-src 'self' 'wasm-unsafe-eval' ${START_SCRIPT_SOURCE}`,
   "worker-src 'self'",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self'",

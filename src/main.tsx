@@ -1,15 +1,25 @@
-import { Provider } from 'jotai';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { LumenoApp } from './app';
 import { createWebAppStore } from './core/di/create-web-app-store';
+import { AppRoutes } from './core/navigation/app-routes';
 import { preloadScreens } from './presentation/widgets/lazy/lazy-named';
 import { settleStartLocation } from './router/settle-start-location';
+import { WelcomeScreen } from './router/lazy-screens';
 import { whenIdle } from './core/navigation/when-idle';
 import { requestPersistentStorage } from './data/sqlite/worker-endpoint';
 import { registerServiceWorker } from './platform/service-worker/register-service-worker';
 import { readAhead } from './presentation/hooks/use-async-value';
 import { historyProvider } from './presentation/providers/history-provider';
+import { StartTree } from './start-tree';
+
+/**
+ * Lets the page's start script replay a tap it held while the app was not yet there. Out of
+ * React's effect: there React cannot hydrate the tapped screen at once (it hydrates a suspense
+ * boundary's content in a later pass) and would drop the tap.
+ */
+function releaseHeldTaps(): void {
+  queueMicrotask(() => document.dispatchEvent(new Event('lumeno:hydrated')));
+}
 
 async function main(): Promise<void> {
   // Builds the database object only; the worker, the wasm and the file wait for the first statement.
@@ -17,13 +27,20 @@ async function main(): Promise<void> {
 
   const root = document.getElementById('root');
   if (root === null) throw new Error('The page has no #root element');
-  createRoot(root).render(
-    <StrictMode>
-      <Provider store={store}>
-        <LumenoApp />
-      </Provider>
-    </StrictMode>,
+  const app = (
+    <StartTree store={store} onShown={releaseHeldTaps}>
+      <LumenoApp />
+    </StartTree>
   );
+  // The page's start script has put a prerendered start screen in: the app takes it over.
+  if (root.hasChildNodes()) {
+    // Its code in first, so the whole screen hydrates in one pass and a held tap finds it live.
+    if (root.dataset['startRoute'] === AppRoutes.onboardingWelcome)
+      await WelcomeScreen.preload().catch(() => undefined);
+    hydrateRoot(root, app);
+  } else {
+    createRoot(root).render(app);
+  }
   // The preferences' read is the first statement: it opens the database beside the first frame
   // and settles a start screen chosen from a stale hint.
   void settleStartLocation(store);

@@ -15,11 +15,12 @@ export class AppPage {
     await this.waitForFirstFrame();
   }
 
-  /** React has rendered something into the root. */
+  /** React has rendered something into the root, or taken over the prerendered start screen. */
   async waitForFirstFrame(): Promise<void> {
-    await this.page.waitForFunction(
-      () => (document.getElementById('root')?.childElementCount ?? 0) > 0,
-    );
+    await this.page.waitForFunction(() => {
+      const root = document.getElementById('root');
+      return root !== null && root.childElementCount > 0 && !root.hasAttribute('data-start-route');
+    });
   }
 
   /**

@@ -17,6 +17,8 @@ function subscribe(onChange: () => void): () => void {
  * instead of MUI's useMediaQuery, which costs home's first chunk several times as much.)
  */
 export function useAppTheme(): Theme {
-  const dark = useSyncExternalStore(subscribe, () => darkScheme?.matches ?? false);
+  // A prerendered page was drawn for the same setting, picked before any module ran.
+  const read = () => darkScheme?.matches ?? false;
+  const dark = useSyncExternalStore(subscribe, read, read);
   return dark ? AppTheme.dark() : AppTheme.light();
 }

@@ -34,7 +34,12 @@ export function PrivacyCover() {
     (onChange: () => void) => lifecycle.subscribe(onChange),
     [lifecycle],
   );
-  const state = useSyncExternalStore(subscribe, () => lifecycle.current());
+  // A prerendered page is taken over uncovered; a hidden page gets its cover right after.
+  const state = useSyncExternalStore(
+    subscribe,
+    () => lifecycle.current(),
+    () => 'resumed',
+  );
   if (state === 'resumed') return null;
   return (
     <Box

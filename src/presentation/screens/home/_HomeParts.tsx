@@ -11,11 +11,18 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { ButtonPair } from '../../widgets/ButtonPair';
-import { greetingForHour } from './_greeting';
+import { greetingForHour } from './greeting';
 
 export function _Greeting({ hour }: { readonly hour: number }) {
   return (
-    <Typography variant="headlineMedium" component="h1">
+    // A prerendered page gets its text from the clock before the app takes it over; that can
+    // differ from this render only across the turn of an hour.
+    <Typography
+      variant="headlineMedium"
+      component="h1"
+      data-part="greeting"
+      suppressHydrationWarning
+    >
       {greetingForHour(hour)}
     </Typography>
   );
