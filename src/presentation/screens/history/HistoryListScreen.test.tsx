@@ -271,4 +271,27 @@ describe('HistoryListScreen with many sessions', () => {
       rows.map((_, i) => String(i + 1)),
     );
   });
+
+  it('uncovered, shows where it was without writing the scroll or listening to the window anew', async () => {
+    installCanvasRecorder();
+    const world = await renderScreen(<HistoryListScreen />, {
+      path: AppRoutes.history,
+      arrange: async (_store, db) => {
+        await db.client.run(seedSessionsSql, seedSessionsParams(1, 200, 200));
+      },
+    });
+    await screen.findAllByRole('button', { name: /Thở chậm|Tiếp đất|Nhật ký/ });
+    const firstRows = screen.getAllByRole('listitem').map((row) => row.dataset['index']);
+    const scrollTo = vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
+    const listen = vi.spyOn(window, 'addEventListener');
+
+    await act(() => world.router.navigate('/elsewhere'));
+    await findElsewhere();
+    await act(() => world.router.navigate(-1));
+
+    expect(cards()[0]).toBeVisible();
+    expect(screen.getAllByRole('listitem').map((row) => row.dataset['index'])).toEqual(firstRows);
+    expect(scrollTo).not.toHaveBeenCalled();
+    expect(listen.mock.calls.map(([type]) => type)).not.toContain('resize');
+  });
 });
