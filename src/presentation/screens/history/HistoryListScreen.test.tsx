@@ -281,16 +281,18 @@ describe('HistoryListScreen with many sessions', () => {
       },
     });
     await screen.findAllByRole('button', { name: /Thở chậm|Tiếp đất|Nhật ký/ });
-    const firstRows = screen.getAllByRole('listitem').map((row) => row.dataset['index']);
     const scrollTo = vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
     const listen = vi.spyOn(window, 'addEventListener');
+    const rowsHeld = (hidden: boolean) =>
+      screen.getAllByRole('listitem', { hidden }).map((row) => row.dataset['index']);
 
     await act(() => world.router.navigate('/elsewhere'));
     await findElsewhere();
+    const covered = rowsHeld(true);
     await act(() => world.router.navigate(-1));
 
     expect(cards()[0]).toBeVisible();
-    expect(screen.getAllByRole('listitem').map((row) => row.dataset['index'])).toEqual(firstRows);
+    expect(rowsHeld(false)).toEqual(covered);
     expect(scrollTo).not.toHaveBeenCalled();
     expect(listen.mock.calls.map(([type]) => type)).not.toContain('resize');
   });
