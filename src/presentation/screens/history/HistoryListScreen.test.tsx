@@ -271,4 +271,29 @@ describe('HistoryListScreen with many sessions', () => {
       rows.map((_, i) => String(i + 1)),
     );
   });
+
+  it('uncovered, shows where it was without writing the scroll or listening to the window anew', async () => {
+    installCanvasRecorder();
+    const world = await renderScreen(<HistoryListScreen />, {
+      path: AppRoutes.history,
+      arrange: async (_store, db) => {
+        await db.client.run(seedSessionsSql, seedSessionsParams(1, 200, 200));
+      },
+    });
+    await screen.findAllByRole('button', { name: /Thở chậm|Tiếp đất|Nhật ký/ });
+    const scrollTo = vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
+    const listen = vi.spyOn(window, 'addEventListener');
+    const rowsHeld = (hidden: boolean) =>
+      screen.getAllByRole('listitem', { hidden }).map((row) => row.dataset['index']);
+
+    await act(() => world.router.navigate('/elsewhere'));
+    await findElsewhere();
+    const covered = rowsHeld(true);
+    await act(() => world.router.navigate(-1));
+
+    expect(cards()[0]).toBeVisible();
+    expect(rowsHeld(false)).toEqual(covered);
+    expect(scrollTo).not.toHaveBeenCalled();
+    expect(listen.mock.calls.map(([type]) => type)).not.toContain('resize');
+  });
 });

@@ -1,7 +1,23 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useWindowVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  observeWindowOffset,
+  observeWindowRect,
+  useWindowVirtualizer,
+  windowScroll,
+  type Rect,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useInsertionEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useInView } from '../../../core/navigation/in-view';
 import type { InterventionSession } from '../../../domain/entities/intervention-session';
 import { _SessionCard } from './_SessionCard';
@@ -37,9 +53,9 @@ function itemKey(item: HistoryItem | undefined, index: number): string {
 /**
  * A row's height as its resize observer reports it once the page is laid out; until then the
  * last report or the estimate. Reading the height when a row mounts would lay the page out
- * before the first frame, and then once more after the rows move. A list out of sight has no
- * resize observer: a row it builds ahead, laid out unseen, is read as it mounts instead, so
- * its first showing moves nothing.
+ * before the first frame, and then once more after the rows move. A hidden tab's rows have no
+ * layout and report 0 high: they keep the height last known. A row a list out of sight builds
+ * ahead, laid out unseen, is read as it mounts, so its first showing moves nothing.
  */
 function observedHeight(
   element: Element,
@@ -48,7 +64,7 @@ function observedHeight(
   inView: boolean,
 ): number {
   const box = entry?.borderBoxSize[0];
-  if (box !== undefined) return Math.round(box.blockSize);
+  if (box !== undefined && box.blockSize > 0) return Math.round(box.blockSize);
   const index = list.indexFromElement(element);
   const known = list.itemSizeCache.get(list.options.getItemKey(index));
   if (known !== undefined) return known;
@@ -57,6 +73,62 @@ function observedHeight(
     return Math.round(element.getBoundingClientRect().height);
   }
   return list.options.estimateSize(index);
+}
+
+type WindowList = Virtualizer<Window, Element>;
+
+const theWindow = () => window;
+
+/**
+ * The window's scroll, size and scroll writes for a list that may be out of sight. The list
+ * stays attached to the window throughout, so showing it again neither re-attaches nor
+ * re-measures it (nor lays the page out from inside the commit); out of sight, it hears
+ * nothing of another page's scroll or resize and moves nothing. A resize missed while out of
+ * sight is handed over when the list shows again.
+ */
+class WindowWhileInView {
+  inView: boolean;
+  private missedResize: (() => void) | null = null;
+
+  constructor(inView: boolean) {
+    this.inView = inView;
+  }
+
+  /** Called once the list is shown again. */
+  catchUp(): void {
+    this.missedResize?.();
+    this.missedResize = null;
+  }
+
+  readonly observeElementRect = (list: WindowList, report: (rect: Rect) => void) =>
+    observeWindowRect(list, (rect) => {
+      if (this.inView) report(rect);
+      else this.missedResize = () => report({ width: innerWidth, height: innerHeight });
+    });
+
+  readonly observeElementOffset = (
+    list: WindowList,
+    report: (offset: number, isScrolling: boolean) => void,
+  ) =>
+    observeWindowOffset(list, (offset, isScrolling) => {
+      if (this.inView) report(offset, isScrolling);
+      // A scroll that ended as the list went out of sight still ends, where the list was.
+      else if (!isScrolling) report(list.scrollOffset ?? 0, false);
+    });
+
+  readonly scrollToFn = (
+    offset: number,
+    options: { adjustments?: number; behavior?: ScrollBehavior },
+    list: WindowList,
+  ) => {
+    if (this.inView) windowScroll(offset, options, list);
+  };
+
+  readonly measureElement = (
+    element: Element,
+    entry: ResizeObserverEntry | undefined,
+    list: WindowList,
+  ) => observedHeight(element, entry, list, this.inView);
 }
 
 interface RowProps {
@@ -145,26 +217,27 @@ export const _SessionList = function SessionList({ sessions, onOpen }: SessionLi
   );
   const getItemKey = useCallback((index: number) => itemKey(items[index], index), [items]);
 
-  // Out of sight the list lets go of the window, whose scroll is then another page's: it
-  // neither follows nor moves it, and hears no resize (a hidden row measures 0 high). Its
-  // offset and row sizes stay, so it shows again where it was left.
+  // Out of sight the window's scroll is another page's: the list neither follows nor moves it.
+  // Its offset and row sizes stay, so it shows again where it was left.
   const inView = useInView();
-  const getScrollElement = useCallback(() => (inView ? window : null), [inView]);
-  const measureElement = useCallback(
-    (
-      element: Element,
-      entry: ResizeObserverEntry | undefined,
-      list: Virtualizer<Window, Element>,
-    ) => observedHeight(element, entry, list, inView),
-    [inView],
-  );
+  const [gate] = useState(() => new WindowWhileInView(inView));
+  // Before the rows' refs measure them in the same commit.
+  useInsertionEffect(() => {
+    gate.inView = inView;
+  }, [gate, inView]);
+  useLayoutEffect(() => {
+    if (inView) gate.catchUp();
+  }, [gate, inView]);
 
   const virtualizer = useWindowVirtualizer<Element>({
     count: items.length,
     estimateSize,
     getItemKey,
-    getScrollElement,
-    measureElement,
+    getScrollElement: theWindow,
+    observeElementRect: gate.observeElementRect,
+    observeElementOffset: gate.observeElementOffset,
+    scrollToFn: gate.scrollToFn,
+    measureElement: gate.measureElement,
     // A new tab opens at the top of a window of known size: the first render already holds
     // the rows on screen.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
