@@ -115,7 +115,12 @@ describe('research export', () => {
         ok: false,
         error: { name: (here as Error).name, message: (here as Error).message, resultCode: null },
       });
-      expect(await page.call('listOpfs', '/documents')).toEqual([]);
+      // The documents folder is looked up while the store reads; a read that fails first
+      // can answer before the folder is made.
+      const folders = await page.call('listOpfs', '/');
+      expect(
+        folders.includes('documents') ? await page.call('listOpfs', '/documents') : [],
+      ).toEqual([]);
     },
   );
 

@@ -1,7 +1,7 @@
 import type { RawDb } from './raw-db-execute';
 import type { ConnectionTask } from './sql-types';
 
-/** Each task's code comes on its first use: the worker starts without it. */
+/** Each task's code comes after the worker has started: its opening does not wait for it. */
 const tasks: Readonly<Record<ConnectionTask, () => Promise<(db: RawDb) => string>>> = {
   'export-csv': async () => (await import('../db/export-csv')).exportCsvOn,
 };
@@ -10,4 +10,13 @@ export async function runConnectionTask(db: RawDb, task: ConnectionTask): Promis
   const load = tasks[task] as (typeof tasks)[ConnectionTask] | undefined;
   if (load === undefined) throw new TypeError(`No such connection task: ${String(task)}`);
   return (await load())(db);
+}
+
+/**
+ * Fetches every task's code once the database is open, off the main thread: a task's first
+ * run (the export, tapped in a hurry) would otherwise wait for it. A failed fetch is asked
+ * again by that run.
+ */
+export function preloadConnectionTasks(): void {
+  for (const load of Object.values(tasks)) load().catch(() => undefined);
 }

@@ -3,7 +3,7 @@
  * the database on the `opfs-sahpool` VFS and runs requests one at a time, in arrival order.
  */
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { runConnectionTask } from './connection-tasks';
+import { preloadConnectionTasks, runConnectionTask } from './connection-tasks';
 import { executeOnRawDb } from './raw-db-execute';
 import {
   DATABASE_FILE,
@@ -35,6 +35,7 @@ async function handle(request: WorkerRequest): Promise<WorkerReply> {
     switch (request.kind) {
       case 'open':
         await open(request.lockWaitMs);
+        preloadConnectionTasks();
         return { id: request.id, ok: true, result: null };
       case 'execute':
         if (db === null) throw new Error('The database is not open');

@@ -6,6 +6,14 @@ export async function exportResearchData(registry: RegistryHandle): Promise<stri
   return (await registry.get(exportUseCaseProvider)).call();
 }
 
+/**
+ * Builds the export's use case ahead of the tap: its code comes on first use, and a tap that
+ * has to fetch it waits for it. Harmless to call often; it writes nothing.
+ */
+export async function prepareResearchExport(registry: RegistryHandle): Promise<void> {
+  await registry.get(exportUseCaseProvider);
+}
+
 /** Wipes the database, the settings and every export file. */
 export async function deleteAllData(registry: RegistryHandle): Promise<void> {
   await (await registry.get(deleteAllUseCaseProvider)).call();

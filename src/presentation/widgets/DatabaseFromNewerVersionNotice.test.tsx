@@ -57,7 +57,8 @@ describe('DatabaseFromNewerVersionNotice', () => {
     await act(() =>
       expect(sessions.getAllSessions()).rejects.toBeInstanceOf(DatabaseFromNewerVersionError),
     );
-    const notice = screen.getByRole('alertdialog', {
+    // The notice's code arrives on its first showing.
+    const notice = await screen.findByRole('alertdialog', {
       name: 'Dữ liệu từ phiên bản Lumeno mới hơn',
     });
     expect(notice).toHaveAccessibleDescription(

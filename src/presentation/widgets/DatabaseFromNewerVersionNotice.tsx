@@ -2,7 +2,7 @@ import SystemUpdateOutlined from '@mui/icons-material/SystemUpdateOutlined';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { databaseFromNewerVersionProvider } from '../../core/di/newer-database';
-import { FullScreenNotice } from './FullScreenNotice';
+import { FullScreenNotice } from './LazyFullScreenNotice';
 
 /**
  * Covers the app when the stored data was written by a newer version of Lumeno. There is

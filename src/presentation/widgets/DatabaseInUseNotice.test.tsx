@@ -48,14 +48,19 @@ describe('DatabaseInUseNotice', () => {
     await act(() =>
       expect(sessions.getAllSessions()).rejects.toBeInstanceOf(DatabaseInUseElsewhereError),
     );
-    const notice = screen.getByRole('alertdialog', title);
+    // The notice's code arrives on its first showing.
+    const notice = await screen.findByRole('alertdialog', title);
     expect(notice).toHaveAccessibleDescription(
       'Lumeno đang mở ở một thẻ hoặc cửa sổ khác. Hãy đóng nơi đó rồi thử lại.',
     );
 
     await userEvent.click(screen.getByRole('button', { name: 'Thử lại' }));
+    // The notice goes as soon as the new opening succeeds, before the retry's own check has
+    // answered and the notice's last state updates land.
     await waitFor(() => expect(notice).not.toBeInTheDocument());
-    expect(await (await store.get(sessionRepositoryProvider)).getAllSessions()).toEqual([]);
+    // A read queues behind that check, so the retry has finished when it answers.
+    const reopened = await store.get(sessionRepositoryProvider);
+    expect(await act(() => reopened.getAllSessions())).toEqual([]);
   });
 
   it('stays, saying so, while the other tab still holds the database', async () => {

@@ -7,7 +7,7 @@ import {
   retryDatabaseOpening,
 } from '../../core/di/database-availability';
 import { PrimaryButton } from './Buttons';
-import { FullScreenNotice } from './FullScreenNotice';
+import { FullScreenNotice } from './LazyFullScreenNotice';
 
 /**
  * Covers the app while another tab or window holds the database. Nothing is lost meanwhile:

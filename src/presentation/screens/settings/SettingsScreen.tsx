@@ -10,14 +10,14 @@ import Stack from '@mui/material/Stack';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import useScrollTrigger from '@mui/material/useScrollTrigger';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { AppRoutes } from '../../../core/navigation/app-routes';
 import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
 import { ConsentStatus, ConsentType } from '../../../domain/entities/codes';
 import type { ShareOutcome } from '../../../platform/share/types';
 import { useAsyncValue, useRegistryHandle } from '../../hooks/use-async-value';
 import { grantConsent } from '../../operations/consent-operations';
-import { exportResearchData } from '../../operations/data-operations';
+import { exportResearchData, prepareResearchExport } from '../../operations/data-operations';
 import { setAudioEnabled, setHapticEnabled } from '../../operations/preference-operations';
 import {
   audioEnabledProvider,
@@ -70,6 +70,10 @@ export function SettingsScreen({ shareCsvViaOs }: SettingsScreenProps) {
   const audio = useAsyncValue(audioEnabledProvider);
   // One export at a time: a second tap while one runs is ignored.
   const exporting = useRef(false);
+  useEffect(() => {
+    // A failure here is met again, and told, by the tap itself.
+    prepareResearchExport(registry).catch(() => undefined);
+  }, [registry]);
 
   const _runExport = async () => {
     try {

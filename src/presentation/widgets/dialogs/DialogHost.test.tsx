@@ -285,11 +285,16 @@ describe('DialogHost on a freshly loaded page', () => {
     expect(screen.getByText('Xuất thành công')).toBeInTheDocument();
   });
 
-  it.each<[string, (opener: HTMLElement) => void]>([
-    ['a touch', (opener) => fireEvent.pointerDown(opener)],
-    ['the focus', (opener) => act(() => opener.focus())],
+  it.each<[string, (opener: HTMLElement) => void | Promise<void>]>([
+    ['once the opener got a touch', (opener) => fireEvent.pointerDown(opener)],
+    ['once the opener got the focus', (opener) => act(() => opener.focus())],
+    [
+      'with nothing touched, once the first frame was painted',
+      () =>
+        act(() => new Promise<void>((painted) => requestAnimationFrame(() => setTimeout(painted)))),
+    ],
   ])(
-    'has the code of a sheet in before the click once the opener got %s, even before the page was idle',
+    'has the code of a sheet in before the click %s, even before the page was idle',
     async (_first, first) => {
       vi.resetModules();
       const fresh = await import('./index');
@@ -313,7 +318,7 @@ describe('DialogHost on a freshly loaded page', () => {
       );
       const opener = screen.getByRole('button', { name: 'Tôi đang lo âu' });
 
-      first(opener);
+      await first(opener);
       await act(() => vi.dynamicImportSettled());
       fireEvent.click(opener);
 

@@ -14,20 +14,27 @@ import { MessageLayer, type ShownMessage } from './MessageLayer';
 
 let layersModule: typeof import('./DialogLayers') | null = null;
 const loadLayers = async () => (layersModule ??= await import('./DialogLayers'));
-// Fetched with the screens once the page is idle, and rendered at once from then on.
+// Fetched after the first frame (see below), and rendered at once from then on.
 const DialogLayers = lazyNamed(loadLayers, 'DialogLayers', null);
 
 /**
- * A tap before the page was idle still finds the code in: the finger's first touch (or a
- * key's first focus) fetches it, well before the click that opens a dialog or a sheet.
+ * The code is fetched once home's first frame is painted: a participant in a hurry taps as soon
+ * as home shows, before the page is idle, and a fetch begun only at that tap arrives after the
+ * click that opens the sheet. A fetch that failed is asked again on the finger's first touch
+ * (or a key's first focus), still before the click.
  */
 function useLayersBeforeFirstOpen(): void {
   useEffect(() => {
     // Once the code is in, a fetch costs nothing.
     const fetch = () => void DialogLayers.preload();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A task queued in a frame's callback runs after that frame is painted.
+    const frame = requestAnimationFrame(() => (timer = setTimeout(fetch)));
     document.addEventListener('pointerdown', fetch, true);
     document.addEventListener('focusin', fetch, true);
     return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
       document.removeEventListener('pointerdown', fetch, true);
       document.removeEventListener('focusin', fetch, true);
     };
