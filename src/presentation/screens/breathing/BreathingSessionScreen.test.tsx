@@ -3,7 +3,9 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { lumenoColors } from '../../../core/theme/app-theme';
 import { BreathingSubtype } from '../../../domain/entities/codes';
 import { setAudioEnabled, setHapticEnabled } from '../../operations/preference-operations';
+import { RecordingTone } from '../../../platform/tone/testing/recording-tone';
 import { breathingSessionProvider } from '../../providers/breathing-session-provider';
+import { BREATHING_START_MARK } from '../../providers/breathing-start-mark';
 import { sessionDraftProvider } from '../../providers/session-draft-provider';
 import { findElsewhere } from '../../testing/render-screen';
 import {
@@ -31,6 +33,20 @@ function shownLook() {
 
 const earlyEndDialog = () => screen.findByRole('dialog', { name: 'Kết thúc sớm?' });
 
+/** A tone whose preparation lasts until the test lets it end. */
+class HeldTone extends RecordingTone {
+  preparations = 0;
+  release: () => void = () => undefined;
+  private readonly ready = new Promise<void>((resolve) => {
+    this.release = resolve;
+  });
+
+  prepare(): Promise<void> {
+    this.preparations += 1;
+    return this.ready;
+  }
+}
+
 describe('BreathingSessionScreen', () => {
   it('opens on the first breath in: 4 seconds, 3:00 left, an empty bar', async () => {
     await renderSession({ seconds: 180 });
@@ -42,6 +58,41 @@ describe('BreathingSessionScreen', () => {
       '0',
     );
     expect(circle()).toHaveAccessibleName('Hít vào, còn 4 giây');
+  });
+
+  it('answers the tap with its first frame; sound and timer start once that frame is on screen', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const frameSpy = vi
+      .spyOn(window, 'requestAnimationFrame')
+      .mockImplementation((callback) => frames.push(callback));
+    try {
+      performance.clearMarks(BREATHING_START_MARK);
+      const tone = new HeldTone();
+      const world = await renderSession({ audio: true, tone, started: false });
+      const started = () => ({
+        timers: world.time.activeIntervalCount,
+        marks: performance.getEntriesByName(BREATHING_START_MARK).length,
+      });
+      expect(screen.getByRole('heading', { name: 'Đang thở' })).toBeVisible();
+      expect(screen.getByRole('progressbar', { name: 'Đang chuẩn bị bài tập' })).toBeVisible();
+      expect({ preparations: tone.preparations, ...started() }).toEqual({
+        preparations: 0,
+        timers: 0,
+        marks: 0,
+      });
+
+      await act(async () => frames.splice(0).forEach((frame) => frame(performance.now())));
+      await waitFor(() => expect(tone.preparations).toBe(1));
+      // The timer takes its zero only with the sound ready, so the first cue holds no frame.
+      expect(started()).toEqual({ timers: 0, marks: 0 });
+
+      await act(async () => tone.release());
+      await screen.findByText('Hít vào...');
+      expect(started()).toEqual({ timers: 1, marks: 1 });
+      expect(timeLeft()).toBe('3:00 còn lại');
+    } finally {
+      frameSpy.mockRestore();
+    }
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { afterNextPaint } from '../../../core/navigation/after-paint';
 import { AppRoutes } from '../../../core/navigation/app-routes';
 import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
 import { usePlatform } from '../../hooks/use-platform';
@@ -30,9 +31,10 @@ export function useReduceMotion(): boolean {
 
 /**
  * Everything the session screen does around the timer: starts the exercise from the draft
- * once the screen is drawn (with the cue switches as they are at that moment), gives each new
- * phase its own cue and silences a tone the phase no longer has, pauses when the app leaves the foreground, keeps the screen awake
- * while the exercise runs, and at the natural end records the active time and moves on.
+ * once the screen's first frame is on screen (with the cue switches as they are at that
+ * moment), gives each new phase its own cue and silences a tone the phase no longer has,
+ * pauses when the app leaves the foreground, keeps the screen awake while the exercise runs,
+ * and at the natural end records the active time and moves on.
  */
 export function useBreathingRun(): void {
   const store = useStore();
@@ -54,15 +56,21 @@ export function useBreathingRun(): void {
     const choice = Promise.all([store.get(hapticEnabledProvider), store.get(audioEnabledProvider)])
       .then(([haptic, audio]): CueChoice => ({ haptic, audio }))
       .catch(() => noCues);
-    void choice.then((chosen) => {
+    const start = async () => {
+      const chosen = await choice;
       if (cancelled) return;
       cues.current = chosen;
-      // Sound is set up before the timer starts, so its first cue does not hold a frame.
-      if (chosen.audio) ports.tone.prepare?.();
+      // Sound is set up before the timer takes its zero, so its first cue holds no frame.
+      if (chosen.audio) await ports.tone.prepare?.();
+      if (cancelled) return;
       new BreathingSessionNotifier(store).init(subtype, planned);
-    });
+    };
+    // The tap is answered by the screen's first frame; the exercise's heavier parts (sound,
+    // the timer and the body it shows) come after it is on screen.
+    const cancelStart = afterNextPaint(() => void start());
     return () => {
       cancelled = true;
+      cancelStart();
     };
   }, [store, ports]);
 
