@@ -1,5 +1,5 @@
 /** @vitest-environment jsdom */
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { lumenoColors } from '../../../core/theme/app-theme';
 import { BreathingSubtype } from '../../../domain/entities/codes';
 import { setAudioEnabled, setHapticEnabled } from '../../operations/preference-operations';
@@ -132,6 +132,29 @@ describe('BreathingSessionScreen', () => {
     expect(button('Tiếp tục')).toBe(prepared);
     expect(prepared).toBeVisible();
     expect(screen.getByRole('button', { name: 'Tạm dừng', hidden: true })).not.toBeVisible();
+  });
+
+  it('pauses with the styles it already has: the tap sets attributes, it makes no style', async () => {
+    const { mutedInk } = lumenoColors;
+    await renderSession({ seconds: 180 });
+    await screen.findByRole('button', { name: 'Tiếp tục', hidden: true });
+    const styles = () =>
+      Array.from(document.querySelectorAll('style'), (style) => style.textContent).join('');
+    const disc = circle().querySelector('[data-part="breathing-disc"]');
+    if (disc === null) throw new Error('No disc');
+    const countdown = screen.getByText('4', { exact: true });
+    expect(getComputedStyle(disc).boxShadow).not.toBe('none');
+    const before = styles();
+
+    // A click alone: a pointer's ripple would bring styles of its own.
+    await act(async () => fireEvent.click(button('Tạm dừng')));
+    expect(phaseWord()).toBe('Tạm dừng');
+    expect(styles()).toBe(before);
+    expect(getComputedStyle(screen.getByRole('status')).color).toBe(
+      `rgb(${(mutedInk.match(/[0-9A-F]{2}/gi) ?? []).map((hex) => parseInt(hex, 16)).join(', ')})`,
+    );
+    expect(countdown).not.toBeVisible();
+    expect(getComputedStyle(disc).boxShadow).toBe('none');
   });
 
   it('pauses and resumes where it stopped; paused time does not count', async () => {
