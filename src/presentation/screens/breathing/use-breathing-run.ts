@@ -53,11 +53,13 @@ export function useBreathingRun(): void {
     // The screen is only built over a draft that has both.
     if (subtype === null || planned === null) return undefined;
     let cancelled = false;
-    const choice = Promise.all([store.get(hapticEnabledProvider), store.get(audioEnabledProvider)])
-      .then(([haptic, audio]): CueChoice => ({ haptic, audio }))
-      .catch(() => noCues);
     const start = async () => {
-      const chosen = await choice;
+      const chosen = await Promise.all([
+        store.get(hapticEnabledProvider),
+        store.get(audioEnabledProvider),
+      ])
+        .then(([haptic, audio]): CueChoice => ({ haptic, audio }))
+        .catch(() => noCues);
       if (cancelled) return;
       cues.current = chosen;
       // Sound is set up before the timer takes its zero, so its first cue holds no frame.
