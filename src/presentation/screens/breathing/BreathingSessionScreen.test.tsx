@@ -81,12 +81,17 @@ describe('BreathingSessionScreen', () => {
         marks: 0,
       });
 
-      await act(async () => frames.splice(0).forEach((frame) => frame(performance.now())));
+      const frameGoesOut = () =>
+        act(async () => frames.splice(0).forEach((frame) => frame(performance.now())));
+      await frameGoesOut();
       await waitFor(() => expect(tone.preparations).toBe(1));
       // The timer takes its zero only with the sound ready, so the first cue holds no frame.
       expect(started()).toEqual({ timers: 0, marks: 0 });
 
       await act(async () => tone.release());
+      await waitFor(() => expect(frames).not.toHaveLength(0));
+      expect(started()).toEqual({ timers: 0, marks: 0 });
+      await frameGoesOut();
       await screen.findByText('Hít vào...');
       expect(started()).toEqual({ timers: 1, marks: 1 });
       expect(timeLeft()).toBe('3:00 còn lại');

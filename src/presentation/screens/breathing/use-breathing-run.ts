@@ -53,7 +53,15 @@ export function useBreathingRun(): void {
     // The screen is only built over a draft that has both.
     if (subtype === null || planned === null) return undefined;
     let cancelled = false;
+    let cancelPaint = () => {};
+    const painted = () =>
+      new Promise<void>((resolve) => {
+        cancelPaint = afterNextPaint(resolve);
+      });
     const start = async () => {
+      // The tap is answered by the screen's first frame; the exercise's heavier parts (sound,
+      // the timer and the body it shows) come once that frame is on screen.
+      await painted();
       const chosen = await Promise.all([
         store.get(hapticEnabledProvider),
         store.get(audioEnabledProvider),
@@ -62,17 +70,19 @@ export function useBreathingRun(): void {
         .catch(() => noCues);
       if (cancelled) return;
       cues.current = chosen;
-      // Sound is set up before the timer takes its zero, so its first cue holds no frame.
-      if (chosen.audio) await ports.tone.prepare?.();
+      if (chosen.audio) {
+        // Sound is set up before the timer takes its zero, so its first cue holds no frame;
+        // the zero comes a frame later, so the long making of the sound ends before it.
+        await ports.tone.prepare?.();
+        await painted();
+      }
       if (cancelled) return;
       new BreathingSessionNotifier(store).init(subtype, planned);
     };
-    // The tap is answered by the screen's first frame; the exercise's heavier parts (sound,
-    // the timer and the body it shows) come after it is on screen.
-    const cancelStart = afterNextPaint(() => void start());
+    void start();
     return () => {
       cancelled = true;
-      cancelStart();
+      cancelPaint();
     };
   }, [store, ports]);
 
