@@ -14,9 +14,14 @@ export class LazyWebTone implements TonePort {
 
   constructor(private readonly load: () => Promise<TonePort> = defaultLoad) {}
 
-  prepare(): void {
-    if (this.tone !== null) this.tone.prepare?.();
-    else this.wait('prepare');
+  async prepare(): Promise<void> {
+    if (this.tone === null) {
+      this.wait('prepare');
+      // Settles either way: a failed load leaves no sound to wait for.
+      await this.loading;
+    } else {
+      await this.tone.prepare?.();
+    }
   }
 
   glide(direction: GlideDirection, seconds: number): void {
@@ -36,7 +41,7 @@ export class LazyWebTone implements TonePort {
         this.tone = tone;
         const wanted = this.wanted;
         this.wanted = null;
-        if (wanted === 'prepare') tone.prepare?.();
+        if (wanted === 'prepare') void tone.prepare?.();
         else if (wanted !== null) tone.glide(wanted.direction, wanted.seconds);
       },
       () => {

@@ -10,6 +10,9 @@ export interface TonePort {
   glide(direction: GlideDirection, seconds: number): void;
   /** Fades out whatever still sounds. */
   stop(): void;
-  /** Readies the sound without playing, so the first tone starts at once. */
-  prepare?(): void;
+  /**
+   * Readies the sound without playing, so the first tone starts at once; settles when it is
+   * ready, or when no sound can be had.
+   */
+  prepare?(): Promise<void>;
 }

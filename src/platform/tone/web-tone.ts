@@ -37,8 +37,9 @@ export class WebTone implements TonePort {
   constructor(private readonly host: AudioHost = globalThis as AudioHost) {}
 
   /** Making the context holds the page for tens of milliseconds: done before it matters. */
-  prepare(): void {
+  prepare(): Promise<void> {
     this.contextOrNull();
+    return Promise.resolve();
   }
 
   glide(direction: GlideDirection, seconds: number): void {

@@ -23,6 +23,20 @@ function ProgressBar() {
   );
 }
 
+// The paused looks are in the styles from the first frame: a pause only sets an attribute.
+const phaseWordSx = {
+  mt: 3,
+  textAlign: 'center',
+  color: 'lumeno.ink',
+  '&[data-paused]': { color: 'lumeno.mutedInk' },
+} as const;
+
+const phaseCountdownSx = {
+  mt: 1,
+  textAlign: 'center',
+  '&[data-paused]': { visibility: 'hidden' },
+} as const;
+
 function PhaseWord() {
   const paused = useAtomValue(pausedView);
   return (
@@ -30,7 +44,8 @@ function PhaseWord() {
       variant="headlineMedium"
       component="p"
       role="status"
-      sx={{ mt: 3, textAlign: 'center', color: paused ? 'lumeno.mutedInk' : 'lumeno.ink' }}
+      data-paused={paused || undefined}
+      sx={phaseWordSx}
     >
       {useAtomValue(phaseWordView)}
     </Typography>
@@ -45,7 +60,8 @@ function PhaseCountdown() {
       variant="titleLarge"
       component="p"
       aria-hidden={paused || undefined}
-      sx={{ mt: 1, textAlign: 'center', visibility: paused ? 'hidden' : 'visible' }}
+      data-paused={paused || undefined}
+      sx={phaseCountdownSx}
     >
       <PhaseCount />
     </Typography>

@@ -11,7 +11,7 @@ import {
   phaseSecondsView,
   phaseView,
 } from './breathing-view';
-import { circleLookNames, circleLookOf, circleLooks } from './circle-looks';
+import { circleLookNames, circleLookOf, circleLooks, type CircleLookName } from './circle-looks';
 
 /** The full diameter; the small one is drawn by scaling, so size changes stay on the compositor. */
 const fullDiameter = 200;
@@ -57,11 +57,35 @@ export function PhaseCount() {
   return paused ? '—' : String(remaining);
 }
 
+interface CircleLayerProps {
+  readonly name: CircleLookName;
+  readonly shown: boolean;
+}
+
+/**
+ * One look of the disc. Its colours are set once; showing it changes only its inline
+ * opacity, so a phase or a pause builds no new style.
+ */
+const CircleLayer = memo(function CircleLayer({ name, shown }: CircleLayerProps) {
+  return (
+    <Box
+      style={{ opacity: shown ? 1 : 0 }}
+      sx={({ palette: { lumeno } }) => ({
+        ...fill,
+        boxSizing: 'border-box',
+        border: `${ringWidth}px solid ${lumeno[circleLooks[name].ring]}`,
+        bgcolor: lumeno[circleLooks[name].centre],
+      })}
+    />
+  );
+});
+
 /**
  * Grows across each breath in and shrinks across each breath out. The transition is set
  * with the phase, so it starts when the snapshot enters the phase and lasts its seconds;
  * between phases nothing here is drawn again, and the compositor alone moves the disc.
  * Each look is its own layer, shown by opacity alone, so a change of look never repaints.
+ * What changes with a phase or a pause is inline: no style is made on the tap.
  */
 export const BreathingCircle = memo(function BreathingCircle({
   reduceMotion,
@@ -79,9 +103,10 @@ export const BreathingCircle = memo(function BreathingCircle({
   useLayoutEffect(() => {
     const element = disc.current;
     if (element === null) return;
+    const target = element.style.transform;
     element.style.transform = `scale(${smallScale})`;
     void getComputedStyle(element).transform;
-    element.style.removeProperty('transform');
+    element.style.transform = target;
   }, []);
 
   return (
@@ -89,25 +114,20 @@ export const BreathingCircle = memo(function BreathingCircle({
       <Box
         ref={disc}
         data-part="breathing-disc"
+        data-paused={paused || undefined}
+        style={{
+          transform: `scale(${motion.scale})`,
+          transition: `transform ${seconds}s ease-in-out`,
+        }}
         sx={({ palette: { lumeno } }) => ({
           ...fill,
-          transform: `scale(${motion.scale})`,
-          boxShadow: paused ? 'none' : `0 0 24px 4px ${alpha(lumeno.primary, 0.15)}`,
-          transition: `transform ${seconds}s ease-in-out`,
+          boxShadow: `0 0 24px 4px ${alpha(lumeno.primary, 0.15)}`,
+          '&[data-paused]': { boxShadow: 'none' },
           willChange: 'transform',
         })}
       >
         {circleLookNames.map((name) => (
-          <Box
-            key={name}
-            sx={({ palette: { lumeno } }) => ({
-              ...fill,
-              boxSizing: 'border-box',
-              border: `${ringWidth}px solid ${lumeno[circleLooks[name].ring]}`,
-              bgcolor: lumeno[circleLooks[name].centre],
-              opacity: name === shown ? 1 : 0,
-            })}
-          />
+          <CircleLayer key={name} name={name} shown={name === shown} />
         ))}
       </Box>
       {reduceMotion ? (

@@ -1,9 +1,11 @@
 /** @vitest-environment jsdom */
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { lumenoColors } from '../../../core/theme/app-theme';
 import { BreathingSubtype } from '../../../domain/entities/codes';
 import { setAudioEnabled, setHapticEnabled } from '../../operations/preference-operations';
+import { RecordingTone } from '../../../platform/tone/testing/recording-tone';
 import { breathingSessionProvider } from '../../providers/breathing-session-provider';
+import { BREATHING_START_MARK } from '../../providers/breathing-start-mark';
 import { sessionDraftProvider } from '../../providers/session-draft-provider';
 import { findElsewhere } from '../../testing/render-screen';
 import {
@@ -31,6 +33,20 @@ function shownLook() {
 
 const earlyEndDialog = () => screen.findByRole('dialog', { name: 'Kết thúc sớm?' });
 
+/** A tone whose preparation lasts until the test lets it end. */
+class HeldTone extends RecordingTone {
+  preparations = 0;
+  release: () => void = () => undefined;
+  private readonly ready = new Promise<void>((resolve) => {
+    this.release = resolve;
+  });
+
+  prepare(): Promise<void> {
+    this.preparations += 1;
+    return this.ready;
+  }
+}
+
 describe('BreathingSessionScreen', () => {
   it('opens on the first breath in: 4 seconds, 3:00 left, an empty bar', async () => {
     await renderSession({ seconds: 180 });
@@ -42,6 +58,46 @@ describe('BreathingSessionScreen', () => {
       '0',
     );
     expect(circle()).toHaveAccessibleName('Hít vào, còn 4 giây');
+  });
+
+  it('answers the tap with its first frame; sound and timer start once that frame is on screen', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const frameSpy = vi
+      .spyOn(window, 'requestAnimationFrame')
+      .mockImplementation((callback) => frames.push(callback));
+    try {
+      performance.clearMarks(BREATHING_START_MARK);
+      const tone = new HeldTone();
+      const world = await renderSession({ audio: true, tone, started: false });
+      const started = () => ({
+        timers: world.time.activeIntervalCount,
+        marks: performance.getEntriesByName(BREATHING_START_MARK).length,
+      });
+      expect(screen.getByRole('heading', { name: 'Đang thở' })).toBeVisible();
+      expect(screen.getByRole('progressbar', { name: 'Đang chuẩn bị bài tập' })).toBeVisible();
+      expect({ preparations: tone.preparations, ...started() }).toEqual({
+        preparations: 0,
+        timers: 0,
+        marks: 0,
+      });
+
+      const frameGoesOut = () =>
+        act(async () => frames.splice(0).forEach((frame) => frame(performance.now())));
+      await frameGoesOut();
+      await waitFor(() => expect(tone.preparations).toBe(1));
+      // The timer takes its zero only with the sound ready, so the first cue holds no frame.
+      expect(started()).toEqual({ timers: 0, marks: 0 });
+
+      await act(async () => tone.release());
+      await waitFor(() => expect(frames).not.toHaveLength(0));
+      expect(started()).toEqual({ timers: 0, marks: 0 });
+      await frameGoesOut();
+      await screen.findByText('Hít vào...');
+      expect(started()).toEqual({ timers: 1, marks: 1 });
+      expect(timeLeft()).toBe('3:00 còn lại');
+    } finally {
+      frameSpy.mockRestore();
+    }
   });
 
   it.each([
@@ -81,6 +137,29 @@ describe('BreathingSessionScreen', () => {
     expect(button('Tiếp tục')).toBe(prepared);
     expect(prepared).toBeVisible();
     expect(screen.getByRole('button', { name: 'Tạm dừng', hidden: true })).not.toBeVisible();
+  });
+
+  it('pauses with the styles it already has: the tap sets attributes, it makes no style', async () => {
+    const { mutedInk } = lumenoColors;
+    await renderSession({ seconds: 180 });
+    await screen.findByRole('button', { name: 'Tiếp tục', hidden: true });
+    const styles = () =>
+      Array.from(document.querySelectorAll('style'), (style) => style.textContent).join('');
+    const disc = circle().querySelector('[data-part="breathing-disc"]');
+    if (disc === null) throw new Error('No disc');
+    const countdown = screen.getByText('4', { exact: true });
+    expect(getComputedStyle(disc).boxShadow).not.toBe('none');
+    const before = styles();
+
+    // A click alone: a pointer's ripple would bring styles of its own.
+    await act(async () => fireEvent.click(button('Tạm dừng')));
+    expect(phaseWord()).toBe('Tạm dừng');
+    expect(styles()).toBe(before);
+    expect(getComputedStyle(screen.getByRole('status')).color).toBe(
+      `rgb(${(mutedInk.match(/[0-9A-F]{2}/gi) ?? []).map((hex) => parseInt(hex, 16)).join(', ')})`,
+    );
+    expect(countdown).not.toBeVisible();
+    expect(getComputedStyle(disc).boxShadow).toBe('none');
   });
 
   it('pauses and resumes where it stopped; paused time does not count', async () => {

@@ -13,7 +13,8 @@ export interface BreathingControlsProps {
   readonly onEndEarly: () => void;
 }
 
-function ActiveControls({
+// Both sets are memoised: a pause swaps which shows, and neither is drawn again for it.
+const ActiveControls = memo(function ActiveControls({
   onPause,
   onEndEarly,
 }: Pick<BreathingControlsProps, 'onPause' | 'onEndEarly'>) {
@@ -38,9 +39,15 @@ function ActiveControls({
       </Button>
     </Box>
   );
-}
+});
 
-function PausedControls({ onResume, onEnd }: { onResume: () => void; onEnd: () => void }) {
+const PausedControls = memo(function PausedControls({
+  onResume,
+  onEnd,
+}: {
+  onResume: () => void;
+  onEnd: () => void;
+}) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
       <Button
@@ -56,7 +63,7 @@ function PausedControls({ onResume, onEnd }: { onResume: () => void; onEnd: () =
       </Button>
     </Box>
   );
-}
+});
 
 /**
  * Built hidden once the running screen has settled, so that a pause only swaps which set of

@@ -1,5 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { afterNextPaint } from '../../../core/navigation/after-paint';
 import { AppRoutes } from '../../../core/navigation/app-routes';
 import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
 import { usePlatform } from '../../hooks/use-platform';
@@ -30,9 +31,10 @@ export function useReduceMotion(): boolean {
 
 /**
  * Everything the session screen does around the timer: starts the exercise from the draft
- * once the screen is drawn (with the cue switches as they are at that moment), gives each new
- * phase its own cue and silences a tone the phase no longer has, pauses when the app leaves the foreground, keeps the screen awake
- * while the exercise runs, and at the natural end records the active time and moves on.
+ * once the screen's first frame is on screen (with the cue switches as they are at that
+ * moment), gives each new phase its own cue and silences a tone the phase no longer has,
+ * pauses when the app leaves the foreground, keeps the screen awake while the exercise runs,
+ * and at the natural end records the active time and moves on.
  */
 export function useBreathingRun(): void {
   const store = useStore();
@@ -51,18 +53,36 @@ export function useBreathingRun(): void {
     // The screen is only built over a draft that has both.
     if (subtype === null || planned === null) return undefined;
     let cancelled = false;
-    const choice = Promise.all([store.get(hapticEnabledProvider), store.get(audioEnabledProvider)])
-      .then(([haptic, audio]): CueChoice => ({ haptic, audio }))
-      .catch(() => noCues);
-    void choice.then((chosen) => {
+    let cancelPaint = () => {};
+    const painted = () =>
+      new Promise<void>((resolve) => {
+        cancelPaint = afterNextPaint(resolve);
+      });
+    const start = async () => {
+      // The tap is answered by the screen's first frame; the exercise's heavier parts (sound,
+      // the timer and the body it shows) come once that frame is on screen.
+      await painted();
+      const chosen = await Promise.all([
+        store.get(hapticEnabledProvider),
+        store.get(audioEnabledProvider),
+      ])
+        .then(([haptic, audio]): CueChoice => ({ haptic, audio }))
+        .catch(() => noCues);
       if (cancelled) return;
       cues.current = chosen;
-      // Sound is set up before the timer starts, so its first cue does not hold a frame.
-      if (chosen.audio) ports.tone.prepare?.();
+      if (chosen.audio) {
+        // Sound is set up before the timer takes its zero, so its first cue holds no frame;
+        // the zero comes a frame later, so the long making of the sound ends before it.
+        await ports.tone.prepare?.();
+        await painted();
+      }
+      if (cancelled) return;
       new BreathingSessionNotifier(store).init(subtype, planned);
-    });
+    };
+    void start();
     return () => {
       cancelled = true;
+      cancelPaint();
     };
   }, [store, ports]);
 

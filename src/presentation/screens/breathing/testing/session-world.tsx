@@ -18,6 +18,10 @@ export interface SessionSetup {
   readonly haptic?: boolean;
   readonly audio?: boolean;
   readonly reduceMotion?: boolean;
+  /** In place of the recording tone, for a test that holds its preparation. */
+  readonly tone?: RecordingTone;
+  /** False: returns as soon as the screen is drawn, before the exercise has started. */
+  readonly started?: boolean;
 }
 
 /** The session screen over fake time, lifecycle, back and cue ports, at its own path. */
@@ -27,13 +31,14 @@ export async function renderSession({
   haptic = false,
   audio = false,
   reduceMotion = false,
+  tone = new RecordingTone(),
+  started = true,
 }: SessionSetup = {}) {
   const time = new FakeTime();
   const lifecycle = new ManualLifecycle();
   const back = new ManualSystemBack();
   const wakeLock = new RecordingWakeLock();
   const haptics = new RecordingHaptics();
-  const tone = new RecordingTone();
   const world = await renderScreen(<BreathingSessionScreen />, {
     path: '/intervention/breathing/session',
     ports: {
@@ -55,7 +60,7 @@ export async function renderSession({
       });
     },
   });
-  await screen.findByText('Hít vào...');
+  if (started) await screen.findByText('Hít vào...');
 
   /** Lets active time pass and the snapshots it made reach the screen. */
   const run = async (ms: number) => {
