@@ -1,6 +1,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
+import type { ComponentProps } from 'react';
 import { RouterProvider } from 'react-router';
 import { appRouterProvider } from './router/app-router';
 import { useAppTheme } from './core/theme/use-app-theme';
@@ -10,8 +11,17 @@ import { PrivacyCover } from './presentation/widgets/PrivacyCover';
 
 /** The root of the screen tree: the route table under the theme of the system's setting. */
 export function LumenoApp() {
-  const router = useAtomValue(appRouterProvider);
-  const theme = useAppTheme();
+  return <AppFrame router={useAtomValue(appRouterProvider)} theme={useAppTheme()} />;
+}
+
+/** The tree under a theme and a router: the app's, and the build's prerender of it alike. */
+export function AppFrame({
+  router,
+  theme,
+}: {
+  readonly router: ComponentProps<typeof RouterProvider>['router'];
+  readonly theme: Theme;
+}) {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />

@@ -3,10 +3,9 @@
 // the build in Node (scripts/prerender.mjs), never shipped.
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { renderToString } from 'react-dom/server';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { createMemoryRouter } from 'react-router';
+import { AppFrame } from './app';
 import { createAppStore } from './core/di/create-app-store';
 import type { PlatformPorts } from './core/di/platform-ports';
 import { appRootRoutes, startLocation } from './router/app-router';
@@ -19,9 +18,6 @@ import type { SystemBackPort } from './platform/system-back/types';
 import type { WallClock } from './platform/time/types';
 import { greetingForHour } from './presentation/screens/home/greeting';
 import { shareCsvViaOsWith } from './presentation/operations/share-operations';
-import { DatabaseFromNewerVersionNotice } from './presentation/widgets/DatabaseFromNewerVersionNotice';
-import { DatabaseInUseNotice } from './presentation/widgets/DatabaseInUseNotice';
-import { PrivacyCover } from './presentation/widgets/PrivacyCover';
 import { StartTree } from './start-tree';
 
 export interface StartScreen {
@@ -108,17 +104,11 @@ async function renderStart(firstLaunch: boolean, scheme: 'light' | 'dark'): Prom
   // element, so the page can have them all in one tag that the app's own cache adopts.
   const cache = createCache({ key: 'css' });
   cache.compat = true;
-  // The same tree as LumenoApp, with a router that needs no browser.
+  // The app's own tree, with a router that needs no browser.
   const html = renderToString(
     <CacheProvider value={cache}>
       <StartTree store={store} onShown={() => {}}>
-        <ThemeProvider theme={scheme === 'dark' ? AppTheme.dark() : AppTheme.light()}>
-          <CssBaseline />
-          <RouterProvider router={router} />
-          <DatabaseInUseNotice />
-          <DatabaseFromNewerVersionNotice />
-          <PrivacyCover />
-        </ThemeProvider>
+        <AppFrame router={router} theme={scheme === 'dark' ? AppTheme.dark() : AppTheme.light()} />
       </StartTree>
     </CacheProvider>,
   );
