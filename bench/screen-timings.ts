@@ -104,9 +104,11 @@ async function saveToHistoryCard(
     const now = await page.evaluate(() => Date.now());
     await page.clock.pauseAt(now + 1000);
     await page.getByRole('button', { name: /^Thở 1 phút\./ }).click();
-    // The session screen is a lazy chunk whose reveal waits on a timer.
+    // The session screen is a lazy chunk, and its exercise starts a frame after it shows:
+    // held time must run until the exercise is under way.
     const session = new BreathingSessionPage(page);
-    for (let step = 0; step < 100 && !(await session.heading.isVisible()); step += 1) {
+    const running = page.getByRole('button', { name: 'Tạm dừng', exact: true });
+    for (let step = 0; step < 100 && !(await running.isVisible()); step += 1) {
       await page.clock.runFor(20);
     }
     await session.expectRunning();
