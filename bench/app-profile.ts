@@ -121,7 +121,10 @@ export class SeededAppProfile {
   async openHome(): Promise<Page> {
     const page = await this.newPage();
     await page.goto(this.appUrl);
-    await shown(new HomePage(page).loggedBanner);
+    // Either banner means the read answered: held time run on past midnight makes the mood
+    // logged today yesterday's.
+    const home = new HomePage(page);
+    await shown(home.loggedBanner.or(home.notLoggedBanner));
     return page;
   }
 
@@ -152,7 +155,8 @@ export class SeededAppProfile {
     });
     if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
       await page.reload();
-      await shown(new HomePage(page).loggedBanner);
+      const home = new HomePage(page);
+      await shown(home.loggedBanner.or(home.notLoggedBanner));
     }
     if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
       throw new Error('The service worker does not control the app');
