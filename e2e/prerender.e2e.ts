@@ -58,10 +58,8 @@ async function openHeld(
 
 const hydrated = (page: Page) => new AppPage(page).waitForFirstFrame();
 
-const greetingNow = () => {
-  const hour = new Date().getHours();
-  return hour < 12 ? 'Chào buổi sáng' : hour < 18 ? 'Chào buổi chiều' : 'Chào buổi tối';
-};
+const greetingAt = (hour: number) =>
+  hour < 12 ? 'Chào buổi sáng' : hour < 18 ? 'Chào buổi chiều' : 'Chào buổi tối';
 
 describe('the prerendered start screen', () => {
   it('is in the built page, with its styles, for home and the welcome in both schemes', async () => {
@@ -95,6 +93,8 @@ describe('the prerendered start screen', () => {
   ] as const)(
     'at %s with onboarding done: %s, shows %s before any module runs',
     async (path, done, expected) => {
+      // The hours around the page's start: a run may cross the turn of a greeting.
+      const hours = [new Date().getHours()];
       const { page, release } = await openHeld(path, done);
       const before = await page.evaluate(() => ({
         text: document.getElementById('root')?.innerText ?? '',
@@ -103,12 +103,13 @@ describe('the prerendered start screen', () => {
         heroWidth: document.querySelector('[aria-label^="Tôi đang lo âu"]')?.clientWidth ?? 0,
         templatesLeft: document.querySelectorAll('template').length,
       }));
+      hours.push(new Date().getHours());
       release();
       await hydrated(page);
       expect(before.templatesLeft).toBe(0);
       if (expected === 'home') {
         expect(before.text).toContain('Tôi đang lo âu');
-        expect(before.greeting).toBe(greetingNow());
+        expect(hours.map(greetingAt)).toContain(before.greeting);
         expect(before.heroWidth).toBeGreaterThan(300);
       } else if (expected === 'welcome') {
         expect(before.text).toContain(WELCOME);

@@ -142,12 +142,22 @@ describe('grounding from home', () => {
   it('with the storage consent withdrawn in settings, asks for it again and saves; the export holds the row and no note', async () => {
     const page = await openHome();
     const home = new HomePage(page);
+    // A row carries the local date of its save: the days seen around each save, since a run
+    // may cross midnight.
+    const localDate = () =>
+      page.evaluate(() => {
+        const d = new Date();
+        const pad = (n: number) => String(n).padStart(2, '0');
+        return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+      });
     await doGrounding(page, 7, 4, GROUNDING_NOTES);
     const result = new ResultPage(page);
     await result.expectShown();
+    const firstSaveDays = [await localDate()];
     await result.saveGrantingConsent();
     const history = new HistoryPage(page);
     await history.expectShown();
+    firstSaveDays.push(await localDate());
 
     await home.tabs.open('Cài đặt');
     const settings = new SettingsPage(page);
@@ -159,8 +169,10 @@ describe('grounding from home', () => {
     await doGrounding(page, null, 2, GROUNDING_NOTES);
     await result.expectShown();
     await result.rate(5);
+    const secondSaveDays = [await localDate()];
     await result.saveGrantingConsent();
     await history.expectShown();
+    secondSaveDays.push(await localDate());
     expect(await history.cardTexts()).toEqual([
       'Tiếp đất 5-4-3-2-1 Sau: 2',
       'Tiếp đất 5-4-3-2-1 Trước: 7 → Sau: 4 Giảm 3 điểm',
@@ -174,16 +186,14 @@ describe('grounding from home', () => {
     const download = await settings.shareAsDownload();
     const csv = await (await download.createReadStream()).toArray();
     const text = Buffer.concat(csv).toString('utf8');
-    const today = await page.evaluate(() => {
-      const d = new Date();
-      const pad = (n: number) => String(n).padStart(2, '0');
-      return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-    });
     const rows = text.trim().split('\n').slice(1);
-    expect(rows).toEqual([
-      `,2,grounding_54321,,,,,2,,,,,5,${today}`,
-      `,1,grounding_54321,,,,7,4,-3,,,,,${today}`,
+    const dates = rows.map((row) => row.slice(row.lastIndexOf(',') + 1));
+    expect(rows.map((row) => row.slice(0, row.lastIndexOf(',')))).toEqual([
+      ',2,grounding_54321,,,,,2,,,,,5',
+      ',1,grounding_54321,,,,7,4,-3,,,,',
     ]);
+    expect(secondSaveDays).toContain(dates[0]);
+    expect(firstSaveDays).toContain(dates[1]);
     for (const note of GROUNDING_NOTES) expect(text).not.toContain(note);
   });
 });
