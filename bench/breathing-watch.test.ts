@@ -1,9 +1,5 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStaticServer, type StaticServer } from '../scripts/serve.mjs';
-import { BrowserProfile, type RunningBrowser } from '../e2e/support/chromium';
+import { servePagesInChromium, type ServedPages } from './testing/served-pages';
 import { armBreathingWatch, type BreathingRecords } from './breathing-watch';
 
 const MARK = 'start';
@@ -26,30 +22,20 @@ const page = (setsMark: boolean) => `<!doctype html><meta charset="utf-8">
   </script>`;
 
 describe('armBreathingWatch in Chromium', () => {
-  let dir = '';
-  let server: StaticServer;
-  let profile: BrowserProfile;
-  let browser: RunningBrowser;
+  let pages: ServedPages;
 
   beforeAll(async () => {
-    dir = await mkdtemp(join(tmpdir(), 'lumeno-breathing-watch-'));
-    await writeFile(join(dir, 'marked.html'), page(true));
-    await writeFile(join(dir, 'unmarked.html'), page(false));
-    server = await startStaticServer({ root: dir });
-    profile = await BrowserProfile.create();
-    browser = await profile.launch();
+    pages = await servePagesInChromium('lumeno-breathing-watch-', {
+      'marked.html': page(true),
+      'unmarked.html': page(false),
+    });
   });
 
-  afterAll(async () => {
-    await browser.close();
-    await profile.remove();
-    await server.close();
-    await rm(dir, { recursive: true, force: true });
-  });
+  afterAll(() => pages.close());
 
   it("times every word from the exercise's start mark, the first one included", async () => {
-    const tab = await browser.context.newPage();
-    await tab.goto(`${server.url}marked.html`);
+    const tab = await pages.browser.context.newPage();
+    await tab.goto(`${pages.url}marked.html`);
     await tab.evaluate(armBreathingWatch, { startWord: 'Hít vào...', startMark: MARK, seconds: 1 });
     await tab.evaluate(() => (window as Window & { begin?: () => void }).begin?.());
     const records = await tab.evaluate((): Promise<BreathingRecords> => {
@@ -71,8 +57,8 @@ describe('armBreathingWatch in Chromium', () => {
   });
 
   it('refuses a first word that came without the start mark', async () => {
-    const tab = await browser.context.newPage();
-    await tab.goto(`${server.url}unmarked.html`);
+    const tab = await pages.browser.context.newPage();
+    await tab.goto(`${pages.url}unmarked.html`);
     await tab.evaluate(armBreathingWatch, { startWord: 'Hít vào...', startMark: MARK, seconds: 1 });
     await tab.evaluate(() => (window as Window & { begin?: () => void }).begin?.());
     await expect(

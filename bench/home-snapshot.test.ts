@@ -1,9 +1,7 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStaticServer, type StaticServer } from '../scripts/serve.mjs';
-import { BrowserProfile, type RunningBrowser } from '../e2e/support/chromium';
+import { servePagesInChromium, type ServedPages } from './testing/served-pages';
 import { snapshotWithoutScripts } from './static-home';
 
 // A page styled the way emotion styles the app: rules inserted through the CSSOM, so the
@@ -16,38 +14,25 @@ const APP = `document.getElementById('s').sheet.insertRule('.hero { color: rgb(1
 document.getElementById('root').innerHTML = '<button class="hero" aria-label="Tôi đang lo âu">Tôi đang lo âu</button>';`;
 
 describe('snapshotWithoutScripts in Chromium', () => {
-  let dir = '';
-  let server: StaticServer;
-  let profile: BrowserProfile;
-  let browser: RunningBrowser;
+  let pages: ServedPages;
 
   beforeAll(async () => {
-    dir = await mkdtemp(join(tmpdir(), 'lumeno-snapshot-'));
-    await writeFile(join(dir, 'index.html'), PAGE);
-    await writeFile(join(dir, 'app.js'), APP);
-    server = await startStaticServer({ root: dir });
-    profile = await BrowserProfile.create();
-    browser = await profile.launch();
+    pages = await servePagesInChromium('lumeno-snapshot-', { 'index.html': PAGE, 'app.js': APP });
   });
 
-  afterAll(async () => {
-    await browser.close();
-    await profile.remove();
-    await server.close();
-    await rm(dir, { recursive: true, force: true });
-  });
+  afterAll(() => pages.close());
 
   it('keeps the drawn markup and its CSSOM rules, and nothing that runs or fetches code', async () => {
-    const page = await browser.context.newPage();
-    await page.goto(server.url);
+    const page = await pages.browser.context.newPage();
+    await page.goto(pages.url);
     await page.getByRole('button', { name: 'Tôi đang lo âu' }).waitFor();
     const html = await page.evaluate(snapshotWithoutScripts);
     await page.close();
     expect(html).not.toMatch(/<script|modulepreload|http-equiv/);
 
-    await writeFile(join(dir, 'copy.html'), html);
-    const copy = await browser.context.newPage();
-    await copy.goto(`${server.url}copy.html`);
+    await writeFile(join(pages.dir, 'copy.html'), html);
+    const copy = await pages.browser.context.newPage();
+    await copy.goto(`${pages.url}copy.html`);
     const button = copy.getByRole('button', { name: 'Tôi đang lo âu' });
     expect(await button.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(1, 2, 3)');
     await copy.close();

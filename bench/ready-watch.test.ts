@@ -1,15 +1,11 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStaticServer, type StaticServer } from '../scripts/serve.mjs';
-import { BrowserProfile, type RunningBrowser } from '../e2e/support/chromium';
+import { servePagesInChromium, type ServedPages } from './testing/served-pages';
 import { watchForReadyButton } from './ready-watch';
 
 const NAME = 'Ghi tâm trạng hôm nay';
 
 // Each page makes the button usable 300 ms in and notes when; the watch must not fire before.
-const pages: Record<string, string> = {
+const usablePages: Record<string, string> = {
   disabled: `<button id="b" disabled>${NAME}</button>
     <script>setTimeout(() => { b.disabled = false; window.madeUsableAt = performance.now(); }, 300)</script>`,
   ariaDisabled: `<div role="button" id="b" aria-disabled="true">${NAME}</div>
@@ -37,43 +33,30 @@ const handlerPages: Record<string, string> = {
 };
 
 describe('watchForReadyButton in Chromium', () => {
-  let dir = '';
-  let server: StaticServer;
-  let profile: BrowserProfile;
-  let browser: RunningBrowser;
+  let pages: ServedPages;
 
   beforeAll(async () => {
-    dir = await mkdtemp(join(tmpdir(), 'lumeno-ready-watch-'));
-    for (const [name, body] of Object.entries({ ...pages, ...handlerPages })) {
-      await writeFile(
-        join(dir, `${name}.html`),
-        `<!doctype html><meta charset="utf-8"><body>${body}`,
-      );
-    }
-    await writeFile(
-      join(dir, 'storage.html'),
-      `<!doctype html><script>window.seen = localStorage.getItem('k')</script><button>${NAME}</button>`,
-    );
-    server = await startStaticServer({ root: dir });
-    profile = await BrowserProfile.create();
-    browser = await profile.launch();
-    await browser.context.addInitScript(watchForReadyButton, {
+    pages = await servePagesInChromium('lumeno-ready-watch-', {
+      ...Object.fromEntries(
+        Object.entries({ ...usablePages, ...handlerPages }).map(([name, body]) => [
+          `${name}.html`,
+          `<!doctype html><meta charset="utf-8"><body>${body}`,
+        ]),
+      ),
+      'storage.html': `<!doctype html><script>window.seen = localStorage.getItem('k')</script><button>${NAME}</button>`,
+    });
+    await pages.browser.context.addInitScript(watchForReadyButton, {
       buttonName: NAME,
       storageKey: 'k',
       storageValue: 'true',
     });
   });
 
-  afterAll(async () => {
-    await browser.close();
-    await profile.remove();
-    await server.close();
-    await rm(dir, { recursive: true, force: true });
-  });
+  afterAll(() => pages.close());
 
-  it.each(Object.keys(pages))('fires only once the button is usable: %s', async (name) => {
-    const page = await browser.context.newPage();
-    await page.goto(`${server.url}${name}.html`);
+  it.each(Object.keys(usablePages))('fires only once the button is usable: %s', async (name) => {
+    const page = await pages.browser.context.newPage();
+    await page.goto(`${pages.url}${name}.html`);
     await page.waitForFunction(() => window.lumenoBenchReadyMs !== undefined, null, {
       timeout: 5000,
     });
@@ -93,8 +76,8 @@ describe('watchForReadyButton in Chromium', () => {
   });
 
   it.each(Object.keys(handlerPages))('tells handlers apart from markup: %s', async (name) => {
-    const page = await browser.context.newPage();
-    await page.goto(`${server.url}${name}.html`);
+    const page = await pages.browser.context.newPage();
+    await page.goto(`${pages.url}${name}.html`);
     await page.waitForFunction(() => window.lumenoBenchHandlersMs !== undefined, null, {
       timeout: 5000,
     });
@@ -110,8 +93,8 @@ describe('watchForReadyButton in Chromium', () => {
   });
 
   it('puts the storage entry in place before the page reads it', async () => {
-    const page = await browser.context.newPage();
-    await page.goto(`${server.url}storage.html`);
+    const page = await pages.browser.context.newPage();
+    await page.goto(`${pages.url}storage.html`);
     expect(await page.evaluate(() => (window as Window & { seen?: string }).seen)).toBe('true');
     await page.close();
   });
