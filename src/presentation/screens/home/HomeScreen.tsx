@@ -8,6 +8,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import useScrollTrigger from '@mui/material/useScrollTrigger';
 import { useAtomValue } from 'jotai';
+import { useEffect } from 'react';
 import { AppRoutes } from '../../../core/navigation/app-routes';
 import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
 import { BreathingSubtype, InterventionType, SessionState } from '../../../domain/entities/codes';
@@ -22,7 +23,7 @@ import {
   thoughtRecordDraftProvider,
 } from '../../providers/thought-record-draft-provider';
 import { CrisisAppBarAction } from '../../widgets/CrisisAppBarAction';
-import { useDialogs, useIsMounted } from '../../widgets/dialogs';
+import { useDialogs, useIsMounted, type Close } from '../../widgets/dialogs';
 import { MoodCheckInScreen } from '../mood-checkin/lazy-mood-check-in';
 import { CopingQuickSheet } from './CopingQuickSheet';
 import {
@@ -35,6 +36,14 @@ import {
 } from './_HomeParts';
 
 type QuickChoice = 'breathing1Min' | 'grounding' | 'thoughtRecord';
+
+const quickSheet = (close: Close<QuickChoice>) => (
+  <CopingQuickSheet
+    onBreathing1Min={() => close('breathing1Min')}
+    onGrounding={() => close('grounding')}
+    onThoughtRecord={() => close('thoughtRecord')}
+  />
+);
 
 /** Scrolls away with the page and comes back as soon as the user scrolls up. */
 function HomeTopBar() {
@@ -67,6 +76,8 @@ export function HomeScreen() {
   const moodLogged = useAsyncValue(todayMoodLoggedProvider);
   // Until the read settles the banner offers neither choice: a tap on a guessed "not logged"
   // would start a second check-in. A failed read shows not logged, which still lets one log.
+  // The sheet is what a participant in a hurry taps first.
+  useEffect(() => dialogs.prepareSheet(quickSheet), [dialogs]);
   const loggedToday =
     moodLogged.state === 'loading' ? null : moodLogged.state === 'hasData' && moodLogged.data;
 
@@ -113,16 +124,10 @@ export function HomeScreen() {
   };
 
   const _openCopingQuick = async () => {
-    const choice = await dialogs.showSheet<QuickChoice>(
-      (close) => (
-        <CopingQuickSheet
-          onBreathing1Min={() => close('breathing1Min')}
-          onGrounding={() => close('grounding')}
-          onThoughtRecord={() => close('thoughtRecord')}
-        />
-      ),
-      { label: 'Chọn bài tập', answerLeaves: true },
-    );
+    const choice = await dialogs.showSheet(quickSheet, {
+      label: 'Chọn bài tập',
+      answerLeaves: true,
+    });
     if (choice === undefined || !isMounted()) return;
     if (choice === 'breathing1Min') _startBreathing1Min();
     else if (choice === 'grounding') _startGrounding();

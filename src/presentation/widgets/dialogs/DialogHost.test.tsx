@@ -2,6 +2,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, createEvent, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useEffect } from 'react';
 import { AppTheme } from '../../../core/theme/app-theme';
 import { ManualSystemBack } from '../../../platform/system-back/testing/manual-system-back';
 import { DialogHost, useDialogs, type Dialogs } from './index';
@@ -236,6 +237,104 @@ describe('DialogHost showSheet', () => {
     expect(screen.getByRole('dialog', { name: 'Chọn bài tập' })).toBeInTheDocument();
     // Back where the sheet's own slide left it (none, or no offset).
     expect(sheet.style.transform).not.toMatch(/translateY\(-?[1-9]/);
+  });
+});
+
+describe('DialogHost prepareSheet', () => {
+  const choices = (close: (value?: string) => void) => (
+    <button type="button" onClick={() => close('breathing')}>
+      Thở 1 phút
+    </button>
+  );
+
+  /** A host whose opener prepares the sheet, as home does, and opens it on a click. */
+  function renderOpener(): { answers: Promise<string | undefined>[]; opener: HTMLElement } {
+    const answers: Promise<string | undefined>[] = [];
+    function Opener() {
+      const dialogs = useDialogs();
+      useEffect(() => dialogs.prepareSheet(choices), [dialogs]);
+      return (
+        <button
+          type="button"
+          onClick={() => answers.push(dialogs.showSheet(choices, { label: 'Chọn bài tập' }))}
+        >
+          Tôi đang lo âu
+        </button>
+      );
+    }
+    render(
+      <ThemeProvider theme={AppTheme.light()}>
+        <DialogHost>
+          <Opener />
+        </DialogHost>
+      </ThemeProvider>,
+    );
+    return { answers, opener: screen.getByRole('button', { name: 'Tôi đang lo âu' }) };
+  }
+
+  /** The kept sheet's own element, found whether it is shown or not. */
+  const keptSheet = () =>
+    waitFor(() => {
+      const sheet = document.querySelector<HTMLElement>('.MuiDrawer-paper');
+      if (sheet === null) throw new Error('the sheet is not drawn yet');
+      return sheet;
+    });
+
+  it('keeps the sheet drawn out of reach, then shows that same sheet on each opening', async () => {
+    const { answers, opener } = renderOpener();
+    opener.focus();
+    const drawn = await keptSheet();
+    // Drawn, yet neither seen nor reachable, and the page is left as it was.
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Thở 1 phút' })).toBeNull();
+    expect(drawn.closest('[inert]')).not.toBeNull();
+    expect(opener).toHaveFocus();
+    expect(opener.closest('[aria-hidden="true"]')).toBeNull();
+
+    for (const close of ['answer', 'dismiss'] as const) {
+      await userEvent.click(opener);
+      const sheet = screen.getByRole('dialog', { name: 'Chọn bài tập' });
+      expect(sheet).toBe(drawn);
+      expect(sheet).toContainElement(document.activeElement as HTMLElement);
+      expect(opener.closest('[aria-hidden="true"]')).not.toBeNull();
+      if (close === 'answer')
+        await userEvent.click(screen.getByRole('button', { name: 'Thở 1 phút' }));
+      else await userEvent.keyboard('{Escape}');
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(opener).toHaveFocus();
+      expect(drawn).toBeInTheDocument();
+    }
+    // Each opening got its own answer.
+    await expect(Promise.all(answers)).resolves.toEqual(['breathing', undefined]);
+  });
+
+  it('answers the system back gesture with nothing while the kept sheet is shown', async () => {
+    const back = new ManualSystemBack();
+    let dialogs!: Dialogs;
+    function Grab() {
+      dialogs = useDialogs();
+      return null;
+    }
+    render(
+      <ThemeProvider theme={AppTheme.light()}>
+        <DialogHost systemBack={back}>
+          <Grab />
+        </DialogHost>
+      </ThemeProvider>,
+    );
+    act(() => dialogs.prepareSheet(choices));
+    await keptSheet();
+    expect(back.pressBack()).toBe(false);
+
+    let answer!: Promise<string | undefined>;
+    act(() => {
+      answer = dialogs.showSheet(choices, { label: 'Chọn bài tập' });
+    });
+    expect(screen.getByRole('dialog', { name: 'Chọn bài tập' })).toBeInTheDocument();
+    act(() => {
+      expect(back.pressBack()).toBe(true);
+    });
+    await expect(answer).resolves.toBeUndefined();
   });
 });
 

@@ -1,4 +1,12 @@
-import { Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  Suspense,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { focusOriginNow } from '../../../core/navigation/follow-screen';
 import { lazyNamed } from '../lazy/lazy-named';
 import type { SystemBackPort } from '../../../platform/system-back/types';
@@ -23,10 +31,13 @@ const DialogLayers = lazyNamed(loadLayers, 'DialogLayers', null);
  * click that opens the sheet. A fetch that failed is asked again on the finger's first touch
  * (or a key's first focus), still before the click.
  */
-function useLayersBeforeFirstOpen(): void {
+function useLayersBeforeFirstOpen(onIn: () => void): void {
   useEffect(() => {
     // Once the code is in, a fetch costs nothing.
-    const fetch = () => void DialogLayers.preload();
+    const fetch = () =>
+      void DialogLayers.preload().then(() => {
+        if (layersModule !== null) onIn();
+      });
     let timer: ReturnType<typeof setTimeout> | undefined;
     // A task queued in a frame's callback runs after that frame is painted.
     const frame = requestAnimationFrame(() => (timer = setTimeout(fetch)));
@@ -38,6 +49,8 @@ function useLayersBeforeFirstOpen(): void {
       document.removeEventListener('pointerdown', fetch, true);
       document.removeEventListener('focusin', fetch, true);
     };
+    // onIn is the host's own, made once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 }
 
@@ -49,6 +62,15 @@ function ChoiceDialogContent<T>(props: ChooseOptions<T> & { readonly close: Clos
 
 let nextId = 0;
 
+interface PreparedSheet {
+  readonly render: (close: Close<unknown>) => ReactNode;
+  /** The close of the opening that shows it now. */
+  answer: Close<unknown> | null;
+  content: ReactNode;
+  /** In the page: until then an opening draws a sheet of its own. */
+  drawn: boolean;
+}
+
 export interface DialogHostProps {
   readonly children: ReactNode;
   /** When given, the system back gesture dismisses the topmost dialog or sheet. */
@@ -57,12 +79,16 @@ export interface DialogHostProps {
 
 /** Mounted once near the root: shows what `useDialogs()` asks for, above every screen. */
 export function DialogHost({ children, systemBack }: DialogHostProps) {
-  useLayersBeforeFirstOpen();
+  const [layersIn, setLayersIn] = useState(() => layersModule !== null);
+  useLayersBeforeFirstOpen(() => startTransition(() => setLayersIn(true)));
   const [layers, setLayers] = useState<readonly Layer[]>([]);
+  // The sheet kept drawn and closed, made once from the first prepareSheet.
+  const [prepared, setPrepared] = useState<PreparedSheet | null>(null);
+  const preparedRef = useRef<PreparedSheet | null>(null);
   const [message, setMessage] = useState<ShownMessage | null>(null);
   const shownMessage = useRef<ShownMessage | null>(null);
 
-  const { dialogs, finishMessage } = useMemo(() => {
+  const { dialogs, finishMessage, keptDrawn } = useMemo(() => {
     const open = <T,>(
       kind: Layer['kind'],
       render: (close: Close<T>) => ReactNode,
@@ -74,9 +100,14 @@ export function DialogHost({ children, systemBack }: DialogHostProps) {
         const id = ++nextId;
         const origin = focusOriginNow();
         let settled = false;
+        // The kept sheet, when this is it, it is in the page and not already showing.
+        const kept = kind === 'sheet' ? preparedRef.current : null;
+        const usesKept =
+          kept !== null && kept.drawn && kept.render === render && kept.answer === null;
         const close: Close<T> = (value) => {
           if (settled) return;
           settled = true;
+          if (usesKept && kept.answer === close) kept.answer = null;
           resolve(value);
           const atOnce = answerLeaves && value !== undefined;
           setLayers((all) =>
@@ -93,7 +124,9 @@ export function DialogHost({ children, systemBack }: DialogHostProps) {
           content: () => render(close),
           dismiss: () => close(undefined),
           origin,
+          kept: usesKept,
         };
+        if (usesKept) kept.answer = close as Close<unknown>;
         setLayers((all) => [...all, layer]);
       });
 
@@ -124,6 +157,20 @@ export function DialogHost({ children, systemBack }: DialogHostProps) {
       showDialog: (render, options) => open('dialog', render, undefined, options?.fadeIn),
       showSheet: (render, options) =>
         open('sheet', render, options?.label, true, options?.answerLeaves === true),
+      prepareSheet: (render) => {
+        if (preparedRef.current !== null) return;
+        const sheet: PreparedSheet = {
+          render: render as PreparedSheet['render'],
+          answer: null,
+          content: null,
+          drawn: false,
+        };
+        // Drawn once; its answers go to whichever opening shows it.
+        sheet.content = render((value) => sheet.answer?.(value));
+        preparedRef.current = sheet;
+        // Low priority: a tap that comes meanwhile is answered first.
+        startTransition(() => setPrepared(sheet));
+      },
       showMessage: (options) =>
         new Promise<MessageOutcome>((resolve) => {
           const previous = shownMessage.current;
@@ -137,7 +184,10 @@ export function DialogHost({ children, systemBack }: DialogHostProps) {
         if (shown !== null) finishMessage(shown, 'dismissed');
       },
     };
-    return { dialogs, finishMessage };
+    const keptDrawn = () => {
+      if (preparedRef.current !== null) preparedRef.current.drawn = true;
+    };
+    return { dialogs, finishMessage, keptDrawn };
   }, []);
 
   const topmost = layers.findLast((layer) => layer.open);
@@ -154,10 +204,18 @@ export function DialogHost({ children, systemBack }: DialogHostProps) {
   return (
     <DialogsContext.Provider value={dialogs}>
       {children}
-      {layers.length > 0 && (
+      {(layers.length > 0 || (prepared !== null && layersIn)) && (
         // Code that cannot be fetched offers a retry, as a screen's does.
         <Suspense fallback={null}>
-          <DialogLayers layers={layers} removeLayer={removeLayer} />
+          <DialogLayers
+            layers={layers}
+            removeLayer={removeLayer}
+            {...(prepared !== null &&
+              layersIn && {
+                kept: prepared.content,
+                onKeptDrawn: keptDrawn,
+              })}
+          />
         </Suspense>
       )}
       <MessageLayer

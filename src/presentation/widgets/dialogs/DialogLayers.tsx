@@ -5,7 +5,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Drawer from '@mui/material/Drawer';
-import type { ReactNode } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, type ReactNode } from 'react';
 import type { ChooseOptions, Close } from './dialogs-context';
 import { returnFocus, type FocusOrigin } from '../../../core/navigation/screen-focus';
 import { SheetHandle } from './SheetHandle';
@@ -23,6 +24,8 @@ export interface Layer {
   readonly dismiss: () => void;
   /** Where focus goes back to once the layer has closed. */
   readonly origin: FocusOrigin | undefined;
+  /** Shown in the kept sheet instead of a sheet of its own. */
+  readonly kept: boolean;
 }
 
 export function ChoiceDialogContent<T>({
@@ -54,20 +57,40 @@ export function ChoiceDialogContent<T>({
   );
 }
 
+const noop = () => undefined;
+
 export interface DialogLayersProps {
   readonly layers: readonly Layer[];
   readonly removeLayer: (id: number) => void;
+  /** The inside of the sheet kept drawn between its openings, when one was prepared. */
+  readonly kept?: ReactNode;
+  readonly onKeptDrawn?: () => void;
 }
 
 /** The dialogs and sheets the host shows; their code arrives after the first frame. */
-export function DialogLayers({ layers, removeLayer }: DialogLayersProps) {
+export function DialogLayers({ layers, removeLayer, kept, onKeptDrawn }: DialogLayersProps) {
   // Called with the closed layer's node, before it leaves the page.
   const exited = (layer: Layer) => (node: HTMLElement) => {
     returnFocus(layer.origin, node);
     removeLayer(layer.id);
   };
-  return layers.map((layer) =>
-    layer.kind === 'dialog' ? (
+  const showing = layers.findLast((layer) => layer.kept);
+  const keptSheet = kept !== undefined && (
+    <KeptSheet
+      key="kept"
+      layer={showing}
+      onDrawn={onKeptDrawn ?? noop}
+      onExited={(node) => {
+        if (showing !== undefined) returnFocus(showing.origin, node);
+        // Any opening it took back from while still going, too.
+        for (const layer of layers) if (layer.kept && !layer.open) removeLayer(layer.id);
+      }}
+    >
+      {kept}
+    </KeptSheet>
+  );
+  const own = layers.map((layer) =>
+    layer.kept ? null : layer.kind === 'dialog' ? (
       <Dialog
         key={layer.id}
         open={layer.open}
@@ -95,5 +118,54 @@ export function DialogLayers({ layers, removeLayer }: DialogLayersProps) {
         {layer.content()}
       </Drawer>
     ),
+  );
+  return (
+    <>
+      {keptSheet}
+      {own}
+    </>
+  );
+}
+
+/**
+ * A bottom sheet that stays in the page between openings, hidden, inert and out of the
+ * accessibility tree while closed: an opening then only shows what is already built, styled
+ * and laid out.
+ */
+function KeptSheet({
+  layer,
+  onDrawn,
+  onExited,
+  children,
+}: {
+  readonly layer: Layer | undefined;
+  readonly onDrawn: () => void;
+  readonly onExited: (node: HTMLElement) => void;
+  readonly children: ReactNode;
+}) {
+  useEffect(onDrawn, [onDrawn]);
+  const open = layer?.open === true;
+  const { enteringScreen, leavingScreen } = useTheme().transitions.duration;
+  const atOnce = layer?.atOnce === true;
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      keepMounted
+      onClose={layer?.dismiss ?? noop}
+      // Whole on its first frame, as a sheet drawn anew is; only its backdrop fades in.
+      transitionDuration={atOnce ? 0 : { enter: 0, exit: leavingScreen }}
+      slotProps={{
+        root: { inert: !open },
+        ...(!atOnce && {
+          backdrop: { transitionDuration: { enter: enteringScreen, exit: leavingScreen } },
+        }),
+        transition: { onExited },
+        paper: { role: 'dialog', 'aria-modal': true, 'aria-label': layer?.label },
+      }}
+    >
+      <SheetHandle onSwipedDown={layer?.dismiss ?? noop} />
+      {children}
+    </Drawer>
   );
 }

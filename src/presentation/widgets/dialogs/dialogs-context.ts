@@ -73,6 +73,12 @@ export interface Dialogs {
     render: (close: Close<T>) => ReactNode,
     options?: SheetOptions,
   ): Promise<T | undefined>;
+  /**
+   * Keeps this sheet drawn, closed and out of reach, from when the sheets' code is in: a
+   * `showSheet` with the same `render` then only shows it, with nothing to build, style or lay
+   * out on the tap. Only the first sheet prepared is kept; `render` is called once.
+   */
+  prepareSheet<T>(render: (close: Close<T>) => ReactNode): void;
   /** Replaces any message on screen (which then answers 'dismissed'). */
   showMessage(options: MessageOptions): Promise<MessageOutcome>;
   hideMessage(): void;
