@@ -172,19 +172,21 @@ export function HomeScreen() {
         component="main"
         sx={{ display: 'flex', flexDirection: 'column', gap: 2, px: 2.5, pt: 1, pb: 4 }}
       >
-        <_Greeting hour={DateTimeUtils.localHour(wallClock)} />
-        <_MoodCheckInBanner
-          loggedToday={loggedToday}
-          onTap={loggedToday ? () => push(AppRoutes.moodHistory) : () => void _openCheckIn()}
-        />
-        {thoughtRecordDraft !== null && (
-          <_ResumeThoughtRecordCard
-            onDiscard={() => void _confirmDiscard()}
-            onResume={resumePausedThoughtRecord}
+        {/* The hero hydrates first: a start screen's first tap is most often on it. */}
+        <HydratedAfter>
+          <_Greeting hour={DateTimeUtils.localHour(wallClock)} />
+          <_MoodCheckInBanner
+            loggedToday={loggedToday}
+            onTap={loggedToday ? () => push(AppRoutes.moodHistory) : () => void _openCheckIn()}
           />
-        )}
+          {thoughtRecordDraft !== null && (
+            <_ResumeThoughtRecordCard
+              onDiscard={() => void _confirmDiscard()}
+              onResume={resumePausedThoughtRecord}
+            />
+          )}
+        </HydratedAfter>
         <_HeroCard onTap={() => void _openCopingQuick()} />
-        {/* The hero first: a start screen's first tap is most often on it. */}
         <HydratedAfter>
           <Typography variant="titleLarge" component="h2" sx={{ mt: 1 }}>
             Bài tập
