@@ -162,16 +162,17 @@ describe('the prerendered start screen', () => {
     },
   );
 
+  // Beside the hero, home's parts that hydrate after it: the exercise cards and the tabs.
   it.each([
-    [true, HERO, 'dialog', 'Chọn bài tập'],
+    [true, 'Tôi đang lo âu', 'dialog', 'Chọn bài tập'],
+    [true, 'Thở chậm có hướng dẫn', 'heading', 'Trước khi bắt đầu'],
+    [true, 'Tiến trình', 'heading', 'Lịch sử'],
     [false, 'Bắt đầu', 'region', 'Thông tin quan trọng'],
   ] as const)(
     'answers a tap made before the app arrived, once (onboarding done: %s, tap on %s)',
-    async (done, button, role, name) => {
+    async (done, text, role, name) => {
       const { page, release, console } = await openHeld('/', done);
-      const target = page.locator(`#root [aria-label="${button}"], #root button`, {
-        hasText: done ? 'Tôi đang lo âu' : button,
-      });
+      const target = page.locator('#root button, #root [role="button"]', { hasText: text });
       // Twice, as an impatient thumb does: the app answers the first only.
       await target.first().click();
       await target.first().click();

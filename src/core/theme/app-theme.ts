@@ -149,12 +149,7 @@ function buildTheme(c: LumenoPalette, mode: 'light' | 'dark'): Theme {
     (Object.keys(typeScale) as TypeRoleName[]).map((role) => [role, coloured(role)]),
   ) as Record<TypeRoleName, TypographyStyle>;
 
-  const base = createTheme();
-  const shadows = [...base.shadows] as Theme['shadows'];
-  // A hairline in Outline: the app bar's lift when content scrolls under it.
-  shadows[1] = `0 1px 2px 0 ${c.outline}`;
-
-  return createTheme({
+  const theme = createTheme({
     palette: {
       mode,
       primary: {
@@ -171,7 +166,6 @@ function buildTheme(c: LumenoPalette, mode: 'light' | 'dark'): Theme {
       action: { disabled: c.disabledInk, disabledBackground: c.outline },
       lumeno: c,
     },
-    shadows,
     shape: { borderRadius: 12 },
     motion: { reducedMotion: 'system' },
     typography: {
@@ -388,6 +382,10 @@ function buildTheme(c: LumenoPalette, mode: 'light' | 'dark'): Theme {
       },
     },
   });
+  // A hairline in Outline: the app bar's lift when content scrolls under it. Set on the
+  // theme's own copy of MUI's shadows, so no second theme is built only to read them.
+  theme.shadows[1] = `0 1px 2px 0 ${c.outline}`;
+  return theme;
 }
 
 const built: { light?: Theme; dark?: Theme } = {};

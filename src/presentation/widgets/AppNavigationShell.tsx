@@ -25,6 +25,7 @@ import { followScreen } from '../../core/navigation/follow-screen';
 import { useAppNavigation } from '../../core/navigation/use-app-navigation';
 import { useScrollMemory } from '../../core/navigation/use-scroll-memory';
 import { whenIdle } from '../../core/navigation/when-idle';
+import { HydratedAfter } from './HydratedAfter';
 
 interface ShellTab {
   readonly path: string;
@@ -175,35 +176,37 @@ export function AppNavigationShell({ screens, prebuild = [] }: AppNavigationShel
           );
         })}
       </Box>
-      <Paper
-        component="nav"
-        aria-label="Điều hướng chính"
-        square
-        elevation={3}
-        sx={{ position: 'sticky', bottom: 0, zIndex: 'appBar' }}
-      >
-        <BottomNavigation
-          showLabels
-          value={current}
-          onChange={(_event, index: number) => onDestinationSelected(index)}
-          role="tablist"
+      <HydratedAfter>
+        <Paper
+          component="nav"
+          aria-label="Điều hướng chính"
+          square
+          elevation={3}
+          sx={{ position: 'sticky', bottom: 0, zIndex: 'appBar' }}
         >
-          {tabs.map((tab, i) => {
-            const selected = i === current;
-            const Icon = selected ? tab.selectedIcon : tab.icon;
-            return (
-              <BottomNavigationAction
-                key={tab.path}
-                value={i}
-                label={tab.label}
-                icon={<Icon />}
-                role="tab"
-                aria-selected={selected}
-              />
-            );
-          })}
-        </BottomNavigation>
-      </Paper>
+          <BottomNavigation
+            showLabels
+            value={current}
+            onChange={(_event, index: number) => onDestinationSelected(index)}
+            role="tablist"
+          >
+            {tabs.map((tab, i) => {
+              const selected = i === current;
+              const Icon = selected ? tab.selectedIcon : tab.icon;
+              return (
+                <BottomNavigationAction
+                  key={tab.path}
+                  value={i}
+                  label={tab.label}
+                  icon={<Icon />}
+                  role="tab"
+                  aria-selected={selected}
+                />
+              );
+            })}
+          </BottomNavigation>
+        </Paper>
+      </HydratedAfter>
     </Box>
   );
 }

@@ -23,6 +23,7 @@ import {
   thoughtRecordDraftProvider,
 } from '../../providers/thought-record-draft-provider';
 import { CrisisAppBarAction } from '../../widgets/CrisisAppBarAction';
+import { HydratedAfter } from '../../widgets/HydratedAfter';
 import { useDialogs, useIsMounted, type Close } from '../../widgets/dialogs';
 import { MoodCheckInScreen } from '../mood-checkin/lazy-mood-check-in';
 import { CopingQuickSheet } from './CopingQuickSheet';
@@ -169,55 +170,62 @@ export function HomeScreen() {
 
   return (
     <Box sx={{ bgcolor: 'background.default', minHeight: '100%' }}>
-      <HomeTopBar />
+      <HydratedAfter>
+        <HomeTopBar />
+      </HydratedAfter>
       <Box
         component="main"
         sx={{ display: 'flex', flexDirection: 'column', gap: 2, px: 2.5, pt: 1, pb: 4 }}
       >
-        <_Greeting hour={DateTimeUtils.localHour(wallClock)} />
-        <_MoodCheckInBanner
-          loggedToday={loggedToday}
-          onTap={loggedToday ? () => push(AppRoutes.moodHistory) : () => void _openCheckIn()}
-        />
-        {thoughtRecordDraft !== null && (
-          <_ResumeThoughtRecordCard
-            onDiscard={() => void _confirmDiscard()}
-            onResume={resumePausedThoughtRecord}
+        {/* The hero hydrates first: a start screen's first tap is most often on it. */}
+        <HydratedAfter>
+          <_Greeting hour={DateTimeUtils.localHour(wallClock)} />
+          <_MoodCheckInBanner
+            loggedToday={loggedToday}
+            onTap={loggedToday ? () => push(AppRoutes.moodHistory) : () => void _openCheckIn()}
           />
-        )}
+          {thoughtRecordDraft !== null && (
+            <_ResumeThoughtRecordCard
+              onDiscard={() => void _confirmDiscard()}
+              onResume={resumePausedThoughtRecord}
+            />
+          )}
+        </HydratedAfter>
         <_HeroCard onTap={() => void _openCopingQuick()} />
-        <Typography variant="titleLarge" component="h2" sx={{ mt: 1 }}>
-          Bài tập
-        </Typography>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, mt: -0.5 }}>
-          <_InterventionCard
-            title="Thở chậm có hướng dẫn"
-            subtitle="Thở hộp 4-4-4-4 và thở bụng"
-            icon={AirRounded}
-            iconColour="lumeno.primaryDeep"
-            circleColour="lumeno.primaryContainer"
-            onTap={_startBreathing}
-          />
-          <_InterventionCard
-            title="Tiếp đất 5-4-3-2-1"
-            subtitle="Tập trung vào các giác quan hiện tại"
-            icon={GrassRounded}
-            iconColour="lumeno.primaryDeep"
-            circleColour="lumeno.primaryContainer"
-            onTap={_startGrounding}
-          />
-          <_InterventionCard
-            title="Nhật ký suy nghĩ"
-            subtitle="Nhận ra và xem lại suy nghĩ"
-            icon={EditNoteRounded}
-            iconColour="lumeno.primaryDeep"
-            circleColour="lumeno.primaryContainer"
-            onTap={_startThoughtRecord}
-          />
-        </Box>
-        <Box sx={{ mt: 2 }}>
-          <_CrisisBanner onTap={() => go(AppRoutes.crisis)} />
-        </Box>
+        <HydratedAfter>
+          <Typography variant="titleLarge" component="h2" sx={{ mt: 1 }}>
+            Bài tập
+          </Typography>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, mt: -0.5 }}>
+            <_InterventionCard
+              title="Thở chậm có hướng dẫn"
+              subtitle="Thở hộp 4-4-4-4 và thở bụng"
+              icon={AirRounded}
+              iconColour="lumeno.primaryDeep"
+              circleColour="lumeno.primaryContainer"
+              onTap={_startBreathing}
+            />
+            <_InterventionCard
+              title="Tiếp đất 5-4-3-2-1"
+              subtitle="Tập trung vào các giác quan hiện tại"
+              icon={GrassRounded}
+              iconColour="lumeno.primaryDeep"
+              circleColour="lumeno.primaryContainer"
+              onTap={_startGrounding}
+            />
+            <_InterventionCard
+              title="Nhật ký suy nghĩ"
+              subtitle="Nhận ra và xem lại suy nghĩ"
+              icon={EditNoteRounded}
+              iconColour="lumeno.primaryDeep"
+              circleColour="lumeno.primaryContainer"
+              onTap={_startThoughtRecord}
+            />
+          </Box>
+          <Box sx={{ mt: 2 }}>
+            <_CrisisBanner onTap={() => go(AppRoutes.crisis)} />
+          </Box>
+        </HydratedAfter>
       </Box>
     </Box>
   );
