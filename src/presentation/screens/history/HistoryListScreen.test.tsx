@@ -136,9 +136,14 @@ describe('HistoryListScreen cards', () => {
     const session = aSession({ preAnxietyScore: 3 });
     const world = await renderHistory(session);
     const [card] = await screen.findAllByRole('button', { name: /Tiếp đất/ });
+    // The detail is small: rendered in the tapped task, with no transition's frames before it.
+    const asked: boolean[] = [];
+    world.router.subscribe((_state, { flushSync: now }) => asked.push(now));
     await world.user.click(card as HTMLElement);
     expect(await findElsewhere()).toBe(AppRoutes.historyDetail(session.sessionId));
     expect(world.router.state.location.state).toMatchObject({ sessionId: session.sessionId });
+    expect(asked.length).toBeGreaterThan(0);
+    expect(asked).not.toContain(false);
   });
 
   it('shows a session saved while it is on screen, without being asked to', async () => {
