@@ -3,6 +3,7 @@ import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
 import type { ComponentProps } from 'react';
 import { RouterProvider } from 'react-router';
+import { renderAtOnce } from './core/navigation/render-at-once';
 import { appRouterProvider } from './router/app-router';
 import { useAppTheme } from './core/theme/use-app-theme';
 import { DatabaseFromNewerVersionNotice } from './presentation/widgets/DatabaseFromNewerVersionNotice';
@@ -25,7 +26,7 @@ export function AppFrame({
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <RouterProvider router={router} />
+      <RouterProvider router={router} flushSync={renderAtOnce} />
       <DatabaseInUseNotice />
       <DatabaseFromNewerVersionNotice />
       <PrivacyCover />

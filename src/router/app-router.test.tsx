@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore, getDefaultStore } from 'jotai/vanilla';
 import { createMemoryRouter, RouterProvider } from 'react-router';
+import { renderAtOnce } from '../core/navigation/render-at-once';
 import type { InterventionSession } from '../domain/entities/intervention-session';
 import { aSession } from '../domain/testing/builders';
 import type { SharePort, ShareRequest } from '../platform/share/types';
@@ -94,7 +95,7 @@ async function renderAt(path: string, state?: unknown) {
     initialEntries: [{ pathname: path, state }],
   });
   await act(async () => {
-    render(<RouterProvider router={router} />);
+    render(<RouterProvider router={router} flushSync={renderAtOnce} />);
   });
   return router;
 }
@@ -278,7 +279,7 @@ describe('appRouterProvider', () => {
     const router = store.get(appRouterProvider);
     routers.push(router);
     act(() => {
-      render(<RouterProvider router={router} />);
+      render(<RouterProvider router={router} flushSync={renderAtOnce} />);
     });
     return { store, router };
   }

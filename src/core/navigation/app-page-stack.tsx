@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   matchRoutes,
   NavigationType,
@@ -38,6 +46,16 @@ const PageFrameContext = createContext<PageFrame>({ canGoBack: false, shown: tru
 
 export function usePageFrame(): PageFrame {
   return useContext(PageFrameContext);
+}
+
+const outOfSight: PageFrame = { canGoBack: false, shown: false };
+
+/**
+ * For a screen rendered ahead where nobody sees it: it acts as on a covered page, so it takes
+ * no back gesture and moves no focus.
+ */
+export function OutOfSightFrame({ children }: { readonly children: ReactNode }) {
+  return <PageFrameContext.Provider value={outOfSight}>{children}</PageFrameContext.Provider>;
 }
 
 const StackNavigateContext = createContext<NavigateFunction | null>(null);

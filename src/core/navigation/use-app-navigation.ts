@@ -4,9 +4,18 @@ import { platformPortsProvider } from '../di/platform-ports';
 import { usePageFrame, useStackNavigate } from './app-page-stack';
 import { AppRoutes, type PushedPath } from './app-routes';
 
+export interface GoOptions {
+  /**
+   * Renders the new page at once, in the tapped task, instead of in a transition that yields
+   * to a frame every few milliseconds: on a slow phone those frames add up to more than the
+   * page itself. For a tap whose page is cheap to show (built already, or small).
+   */
+  readonly now?: boolean;
+}
+
 export interface AppNavigation {
   /** Replaces the page stack with the page at `path`; `state` is handed along to it. */
-  go(path: string, state?: unknown): void;
+  go(path: string, state?: unknown, options?: GoOptions): void;
   /** Lays the page over the current one; going back returns to it as it was. */
   push(path: PushedPath): void;
   /** True when a page lies below the shown one. */
@@ -20,7 +29,8 @@ export function useAppNavigation(): AppNavigation {
   const { canGoBack } = usePageFrame();
   return useMemo(
     () => ({
-      go: (path, state) => void navigate(path, { replace: true, state }),
+      go: (path, state, options) =>
+        void navigate(path, { replace: true, state, flushSync: options?.now === true }),
       push: (path) => void navigate(path),
       canGoBack,
       back: (fallback = AppRoutes.home) => {

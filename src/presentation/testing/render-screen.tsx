@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { createMemoryRouter, RouterProvider, useLocation, type RouteObject } from 'react-router';
+import { renderAtOnce } from '../../core/navigation/render-at-once';
 import { appDatabaseProvider } from '../../core/di/app-providers';
 import { createAppStore, type AppStore } from '../../core/di/create-app-store';
 import type { PlatformPorts } from '../../core/di/platform-ports';
@@ -69,7 +70,7 @@ export async function renderScreen(
     <Provider store={store}>
       <ThemeProvider theme={AppTheme.light()}>
         <DialogHost>
-          <RouterProvider router={router} />
+          <RouterProvider router={router} flushSync={renderAtOnce} />
         </DialogHost>
       </ThemeProvider>
     </Provider>,

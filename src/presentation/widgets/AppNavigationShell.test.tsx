@@ -3,6 +3,7 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { createMemoryRouter, RouterProvider, type RouteObject } from 'react-router';
+import { renderAtOnce } from '../../core/navigation/render-at-once';
 import { AppPageStack, shellRouteId } from '../../core/navigation/app-page-stack';
 import { useInView } from '../../core/navigation/in-view';
 import { useAppNavigation } from '../../core/navigation/use-app-navigation';
@@ -78,7 +79,7 @@ function renderShell(path = '/', prebuild: readonly string[] = []) {
     [{ path: '*', element: <AppPageStack routes={routesWith(prebuild)} /> }],
     { initialEntries: [path] },
   );
-  render(<RouterProvider router={router} />);
+  render(<RouterProvider router={router} flushSync={renderAtOnce} />);
   return { router, user: userEvent.setup() };
 }
 
@@ -121,6 +122,18 @@ describe('AppNavigationShell', () => {
     await user.click(tab('Tiến trình'));
     expect(router.state.location.pathname).toBe('/history');
     expect(tab('Tiến trình')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('asks the router to render each tab tapped at once, not in a transition that yields to frames', async () => {
+    const { router, user } = renderShell();
+    const asked: boolean[] = [];
+    const stop = router.subscribe((_state, { flushSync: now }) => asked.push(now));
+    await user.click(tab('Tiến trình'));
+    await user.click(tab('Cài đặt'));
+    stop();
+    expect(router.state.location.pathname).toBe('/settings');
+    expect(asked.length).toBeGreaterThan(0);
+    expect(asked).not.toContain(false);
   });
 
   it('builds a tab on its first visit and keeps it mounted, hidden, with its state', async () => {

@@ -145,7 +145,8 @@ export function AppNavigationShell({ screens, prebuild = [] }: AppNavigationShel
       setGenerations(replaced(generations, index, (generations[index] ?? 0) + 1));
     }
     const tab = tabs[index];
-    if (tab !== undefined && tab.path !== pathname) go(tab.path);
+    // A tab already built only has to show: at once, not after a transition's frames.
+    if (tab !== undefined && tab.path !== pathname) go(tab.path, undefined, { now: true });
   };
 
   return (

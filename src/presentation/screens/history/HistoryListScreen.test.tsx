@@ -3,6 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { AppRoutes } from '../../../core/navigation/app-routes';
 import { lumenoColors } from '../../../core/theme/app-theme';
 import { InterventionType } from '../../../domain/entities/codes';
+import { ManualSystemBack } from '../../../platform/system-back/testing/manual-system-back';
 import { findElsewhere, renderScreen } from '../../testing/render-screen';
 import { HistoryListScreen } from './HistoryListScreen';
 import { seedSessionsParams, seedSessionsSql } from '../../../../e2e/support/seed-sessions-sql';
@@ -136,9 +137,40 @@ describe('HistoryListScreen cards', () => {
     const session = aSession({ preAnxietyScore: 3 });
     const world = await renderHistory(session);
     const [card] = await screen.findAllByRole('button', { name: /Tiếp đất/ });
+    // The detail is small: rendered in the tapped task, with no transition's frames before it.
+    const asked: boolean[] = [];
+    world.router.subscribe((_state, { flushSync: now }) => asked.push(now));
     await world.user.click(card as HTMLElement);
     expect(await findElsewhere()).toBe(AppRoutes.historyDetail(session.sessionId));
     expect(world.router.state.location.state).toMatchObject({ sessionId: session.sessionId });
+    expect(asked.length).toBeGreaterThan(0);
+    expect(asked).not.toContain(false);
+  });
+
+  it('renders the newest detail once while idle, unseen and out of reach, then drops it', async () => {
+    const newest = aSession({
+      interventionType: InterventionType.grounding54321,
+      createdDate: '2025-03-07',
+    });
+    const world = await renderHistory(newest, aSession({ createdDate: '2025-03-06' }));
+    await screen.findAllByRole('button', { name: /Tiếp đất/ });
+    const back = world.ports.systemBack;
+    if (!(back instanceof ManualSystemBack)) throw new TypeError('The test ports press back');
+    const handlers = back.handlerCount;
+    const detailHeading = () =>
+      screen.queryByRole('heading', { level: 1, name: 'Tiếp đất 5-4-3-2-1', hidden: true });
+
+    const heading = await waitFor(() => {
+      const found = detailHeading();
+      expect(found).not.toBeNull();
+      return found as HTMLElement;
+    });
+    expect(heading.closest('[hidden][inert][aria-hidden="true"]')).not.toBeNull();
+    // Out of sight it takes no back gesture from the screen that is shown.
+    expect(back.handlerCount).toBe(handlers);
+    await waitFor(() => expect(detailHeading()).toBeNull());
+    expect(world.path()).toBe(AppRoutes.history);
+    expect(screen.getByRole('heading', { level: 1, name: 'Lịch sử' })).toBeVisible();
   });
 
   it('shows a session saved while it is on screen, without being asked to', async () => {

@@ -4,14 +4,18 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useCallback } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
+import { afterNextPaint } from '../../../core/navigation/after-paint';
+import { OutOfSightFrame } from '../../../core/navigation/app-page-stack';
 import { AppRoutes } from '../../../core/navigation/app-routes';
 import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
+import { whenIdle } from '../../../core/navigation/when-idle';
 import type { InterventionSession } from '../../../domain/entities/intervention-session';
 import { useAsyncValue, useRegistryHandle } from '../../hooks/use-async-value';
 import { historyProvider } from '../../providers/history-provider';
 import { AsyncContent } from '../../widgets/AsyncContent';
 import { _SessionList } from './_SessionList';
+import { SessionDetailScreen } from './SessionDetailScreen';
 
 function _EmptyState({ onChoose }: { readonly onChoose: () => void }) {
   return (
@@ -30,6 +34,32 @@ function _EmptyState({ onChoose }: { readonly onChoose: () => void }) {
   );
 }
 
+/**
+ * The detail of a session rendered once while the page is idle, unseen and out of reach, then
+ * dropped: the first tap on a card then finds the detail's code run and its styles made, and
+ * only has to render it. A transition, so a tap in the meantime goes first.
+ */
+const _DetailWarmUp = function DetailWarmUp({
+  session,
+}: {
+  readonly session: InterventionSession;
+}) {
+  const [phase, setPhase] = useState<'waiting' | 'rendering' | 'done'>('waiting');
+  useEffect(() => whenIdle(() => startTransition(() => setPhase('rendering'))), []);
+  useEffect(
+    () => (phase === 'rendering' ? afterNextPaint(() => setPhase('done')) : undefined),
+    [phase],
+  );
+  if (phase !== 'rendering') return null;
+  return (
+    <div hidden aria-hidden inert>
+      <OutOfSightFrame>
+        <SessionDetailScreen sessionId={session.sessionId} initialSession={session} />
+      </OutOfSightFrame>
+    </div>
+  );
+};
+
 /** Every saved session by day, newest first, with the anxiety trend above. Only reads. */
 export function HistoryListScreen() {
   const { go } = useAppNavigation();
@@ -38,7 +68,8 @@ export function HistoryListScreen() {
 
   // One handler for the screen's life, so the cards built keep theirs.
   const open = useCallback(
-    (session: InterventionSession) => go(AppRoutes.historyDetail(session.sessionId), session),
+    (session: InterventionSession) =>
+      go(AppRoutes.historyDetail(session.sessionId), session, { now: true }),
     [go],
   );
 
@@ -62,7 +93,10 @@ export function HistoryListScreen() {
             sessions.length === 0 ? (
               <_EmptyState onChoose={() => go(AppRoutes.home)} />
             ) : (
-              <_SessionList sessions={sessions} onOpen={open} />
+              <>
+                <_SessionList sessions={sessions} onOpen={open} />
+                {sessions[0] !== undefined && <_DetailWarmUp session={sessions[0]} />}
+              </>
             )
           }
         </AsyncContent>
