@@ -173,6 +173,20 @@ describe('HistoryListScreen cards', () => {
     expect(screen.getByRole('heading', { level: 1, name: 'Lịch sử' })).toBeVisible();
   });
 
+  it('never warms up a thought record: its texts are read only when it is opened', async () => {
+    const world = await renderHistory(
+      aSession({ interventionType: InterventionType.thoughtRecord, createdDate: '2025-03-07' }),
+      aSession({ interventionType: InterventionType.grounding54321, createdDate: '2025-03-06' }),
+    );
+    await screen.findAllByRole('button', { name: /Nhật ký suy nghĩ/ });
+    const detail = (name: string) =>
+      screen.queryByRole('heading', { level: 1, name, hidden: true });
+    await waitFor(() => expect(detail('Tiếp đất 5-4-3-2-1')).not.toBeNull());
+    expect(detail('Nhật ký suy nghĩ')).toBeNull();
+    await waitFor(() => expect(detail('Tiếp đất 5-4-3-2-1')).toBeNull());
+    expect(world.path()).toBe(AppRoutes.history);
+  });
+
   it('shows a session saved while it is on screen, without being asked to', async () => {
     const world = await renderHistory(aSession({ createdDate: '2025-03-06' }));
     await screen.findAllByRole('button', { name: /Tiếp đất/ });

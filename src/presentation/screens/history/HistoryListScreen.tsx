@@ -10,6 +10,7 @@ import { OutOfSightFrame } from '../../../core/navigation/app-page-stack';
 import { AppRoutes } from '../../../core/navigation/app-routes';
 import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
 import { whenIdle } from '../../../core/navigation/when-idle';
+import { InterventionType } from '../../../domain/entities/codes';
 import type { InterventionSession } from '../../../domain/entities/intervention-session';
 import { useAsyncValue, useRegistryHandle } from '../../hooks/use-async-value';
 import { historyProvider } from '../../providers/history-provider';
@@ -40,17 +41,21 @@ function _EmptyState({ onChoose }: { readonly onChoose: () => void }) {
  * only has to render it. A transition, so a tap in the meantime goes first.
  */
 const _DetailWarmUp = function DetailWarmUp({
-  session,
+  sessions,
 }: {
-  readonly session: InterventionSession;
+  readonly sessions: readonly InterventionSession[];
 }) {
+  // Never a thought record: its texts are read only when the participant opens it.
+  const [session] = useState(() =>
+    sessions.find((s) => s.interventionType !== InterventionType.thoughtRecord),
+  );
   const [phase, setPhase] = useState<'waiting' | 'rendering' | 'done'>('waiting');
   useEffect(() => whenIdle(() => startTransition(() => setPhase('rendering'))), []);
   useEffect(
     () => (phase === 'rendering' ? afterNextPaint(() => setPhase('done')) : undefined),
     [phase],
   );
-  if (phase !== 'rendering') return null;
+  if (phase !== 'rendering' || session === undefined) return null;
   return (
     <div hidden aria-hidden inert>
       <OutOfSightFrame>
@@ -95,7 +100,7 @@ export function HistoryListScreen() {
             ) : (
               <>
                 <_SessionList sessions={sessions} onOpen={open} />
-                {sessions[0] !== undefined && <_DetailWarmUp session={sessions[0]} />}
+                <_DetailWarmUp sessions={sessions} />
               </>
             )
           }
