@@ -10,7 +10,8 @@ function renderHost(systemBack?: ManualSystemBack): Dialogs {
   let dialogs: Dialogs | undefined;
   function Grab() {
     dialogs = useDialogs();
-    return null;
+    // The page under the layers.
+    return <h1>Trang chủ</h1>;
   }
   render(
     <ThemeProvider theme={AppTheme.light()}>
@@ -153,6 +154,8 @@ describe('DialogHost showSheet', () => {
     ['a dismissal, when every answer leaves', 'sliding', true, 'dismiss'],
     ['an answer of a sheet that stays', 'sliding', false, 'answer'],
   ] as const)('on %s, goes %s', async (_case, goes, answerLeaves, how) => {
+    // Reachable: not hidden from a screen reader (nor from a query by role).
+    const pageReachable = () => screen.queryByRole('heading', { name: 'Trang chủ' }) !== null;
     const dialogs = renderHost();
     act(() => {
       void dialogs.showSheet<string>(
@@ -165,12 +168,16 @@ describe('DialogHost showSheet', () => {
     try {
       if (how === 'answer') fireEvent.click(screen.getByRole('button', { name: 'Thở 1 phút' }));
       else fireEvent.keyDown(sheet, { key: 'Escape' });
+      // The screen an answer opens is drawn in the same task: before any timer has run, the
+      // page must no longer be hidden under a sheet that is going.
+      expect(pageReachable() ? 'at once' : 'sliding').toBe(goes);
       // Well inside the sheet's own slide away.
       act(() => vi.advanceTimersByTime(20));
       const left = screen.queryByRole('dialog', { name: 'Chọn bài tập' }) === null;
       expect(left ? 'at once' : 'sliding').toBe(goes);
       act(() => vi.advanceTimersByTime(1000));
       expect(screen.queryByRole('dialog')).toBeNull();
+      expect(pageReachable()).toBe(true);
     } finally {
       vi.useRealTimers();
     }

@@ -78,16 +78,21 @@ export function DialogHost({ children, systemBack }: DialogHostProps) {
           if (settled) return;
           settled = true;
           resolve(value);
-          const atOnce = answerLeaves && value !== undefined;
+          if (answerLeaves && value !== undefined) {
+            // Unmounted with the screen it opens: a closing sheet keeps the page under it
+            // aria-hidden until its exit has run, a task or more after that screen is drawn.
+            // The new screen takes focus itself.
+            setLayers((all) => all.filter((layer) => layer.id !== id));
+            return;
+          }
           setLayers((all) =>
-            all.map((layer) => (layer.id === id ? { ...layer, open: false, atOnce } : layer)),
+            all.map((layer) => (layer.id === id ? { ...layer, open: false } : layer)),
           );
         };
         const layer: Layer = {
           id,
           kind,
           open: true,
-          atOnce: false,
           label,
           fadeIn,
           content: () => render(close),

@@ -14,8 +14,6 @@ export interface Layer {
   readonly id: number;
   readonly kind: 'dialog' | 'sheet';
   readonly open: boolean;
-  /** Closed without its exit transition. */
-  readonly atOnce: boolean;
   readonly label: string | undefined;
   /** False: whole on its first frame, its backdrop too; it still fades out. */
   readonly fadeIn: boolean;
@@ -85,7 +83,6 @@ export function DialogLayers({ layers, removeLayer }: DialogLayersProps) {
         anchor="bottom"
         open={layer.open}
         onClose={layer.dismiss}
-        {...(layer.atOnce && { transitionDuration: 0 })}
         slotProps={{
           transition: { onExited: exited(layer) },
           paper: { role: 'dialog', 'aria-modal': true, 'aria-label': layer.label },
