@@ -4,9 +4,18 @@ import { platformPortsProvider } from '../di/platform-ports';
 import { usePageFrame, useStackNavigate } from './app-page-stack';
 import { AppRoutes, type PushedPath } from './app-routes';
 
+export interface GoOptions {
+  /**
+   * Draws the new page in this task instead of in a background transition, which yields to
+   * every frame and waits on any other transition pending (a tab built ahead): for a tap whose
+   * whole answer is the new page.
+   */
+  readonly atOnce?: boolean;
+}
+
 export interface AppNavigation {
   /** Replaces the page stack with the page at `path`; `state` is handed along to it. */
-  go(path: string, state?: unknown): void;
+  go(path: string, state?: unknown, options?: GoOptions): void;
   /** Lays the page over the current one; going back returns to it as it was. */
   push(path: PushedPath): void;
   /** True when a page lies below the shown one. */
@@ -20,7 +29,8 @@ export function useAppNavigation(): AppNavigation {
   const { canGoBack } = usePageFrame();
   return useMemo(
     () => ({
-      go: (path, state) => void navigate(path, { replace: true, state }),
+      go: (path, state, options) =>
+        void navigate(path, { replace: true, state, flushSync: options?.atOnce === true }),
       push: (path) => void navigate(path),
       canGoBack,
       back: (fallback = AppRoutes.home) => {
