@@ -2,16 +2,13 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
 import type { ComponentProps } from 'react';
-import { flushSync } from 'react-dom';
 import { RouterProvider } from 'react-router';
 import { appRouterProvider } from './router/app-router';
+import { drawNow } from './core/navigation/draw-now';
 import { useAppTheme } from './core/theme/use-app-theme';
 import { DatabaseFromNewerVersionNotice } from './presentation/widgets/DatabaseFromNewerVersionNotice';
 import { DatabaseInUseNotice } from './presentation/widgets/DatabaseInUseNotice';
 import { PrivacyCover } from './presentation/widgets/PrivacyCover';
-
-/** Lets a navigation ask to be drawn in its own task (`flushSync`) instead of a transition. */
-export const drawNow = (update: () => unknown): undefined => void flushSync(update);
 
 /** The root of the screen tree: the route table under the theme of the system's setting. */
 export function LumenoApp() {

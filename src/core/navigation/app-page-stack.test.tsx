@@ -2,8 +2,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider, useLocation, type RouteObject } from 'react-router';
-import { flushSync } from 'react-dom';
 import { AppPageStack } from './app-page-stack';
+import { drawNow } from './draw-now';
 import { useAppNavigation } from './use-app-navigation';
 
 function Exercise() {
@@ -129,8 +129,7 @@ describe('page stack', () => {
     const router = createMemoryRouter([{ path: '*', element: <AppPageStack routes={routes} /> }], {
       initialEntries: ['/exercise'],
     });
-    // As the app's provider is given it: a navigation may ask to be drawn in its own task.
-    render(<RouterProvider router={router} flushSync={(update) => void flushSync(update)} />);
+    render(<RouterProvider router={router} flushSync={drawNow} />);
     const target = button === 'Ngay' ? '/crisis' : '/other';
     const drawn = () =>
       target === '/crisis'
