@@ -3,8 +3,8 @@ import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { useAtomValue } from 'jotai';
 import type { ComponentProps } from 'react';
 import { RouterProvider } from 'react-router';
-import { renderAtOnce } from './core/navigation/render-at-once';
 import { appRouterProvider } from './router/app-router';
+import { drawNow } from './core/navigation/draw-now';
 import { useAppTheme } from './core/theme/use-app-theme';
 import { DatabaseFromNewerVersionNotice } from './presentation/widgets/DatabaseFromNewerVersionNotice';
 import { DatabaseInUseNotice } from './presentation/widgets/DatabaseInUseNotice';
@@ -26,7 +26,7 @@ export function AppFrame({
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <RouterProvider router={router} flushSync={renderAtOnce} />
+      <RouterProvider router={router} flushSync={drawNow} />
       <DatabaseInUseNotice />
       <DatabaseFromNewerVersionNotice />
       <PrivacyCover />

@@ -3,7 +3,6 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore, getDefaultStore } from 'jotai/vanilla';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { renderAtOnce } from '../core/navigation/render-at-once';
 import type { InterventionSession } from '../domain/entities/intervention-session';
 import { aSession } from '../domain/testing/builders';
 import type { SharePort, ShareRequest } from '../platform/share/types';
@@ -12,6 +11,7 @@ import { platformPortsProvider, type PlatformPorts } from '../core/di/platform-p
 import { testPlatformPorts } from '../core/di/testing/test-platform-ports';
 import { shareCsvViaOsWith, type ShareCsvViaOs } from '../presentation/operations/share-operations';
 import { appRootRoutes, appRouterProvider } from './app-router';
+import { drawNow } from '../core/navigation/draw-now';
 import { preloadScreens } from '../presentation/widgets/lazy/lazy-named';
 
 // Every screen is replaced by a probe that shows its name and records the arguments it was
@@ -95,7 +95,7 @@ async function renderAt(path: string, state?: unknown) {
     initialEntries: [{ pathname: path, state }],
   });
   await act(async () => {
-    render(<RouterProvider router={router} flushSync={renderAtOnce} />);
+    render(<RouterProvider router={router} flushSync={drawNow} />);
   });
   return router;
 }
@@ -279,7 +279,7 @@ describe('appRouterProvider', () => {
     const router = store.get(appRouterProvider);
     routers.push(router);
     act(() => {
-      render(<RouterProvider router={router} flushSync={renderAtOnce} />);
+      render(<RouterProvider router={router} flushSync={drawNow} />);
     });
     return { store, router };
   }

@@ -1,8 +1,9 @@
 /** @vitest-environment jsdom */
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider, useLocation, type RouteObject } from 'react-router';
 import { AppPageStack } from './app-page-stack';
+import { drawNow } from './draw-now';
 import { useAppNavigation } from './use-app-navigation';
 
 function Exercise() {
@@ -18,6 +19,7 @@ function Exercise() {
       <button onClick={() => push('/crisis')}>Hỗ trợ ngay</button>
       <button onClick={() => go('/other')}>Sang trang khác</button>
       <button onClick={() => go('/step/2')}>Bước sau</button>
+      <button onClick={() => go('/crisis', undefined, { atOnce: true })}>Ngay</button>
     </main>
   );
 }
@@ -49,6 +51,8 @@ function renderAt(path: string) {
   render(<RouterProvider router={router} />);
   return router;
 }
+
+const reactTesting = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean | undefined };
 
 const note = () => screen.getByLabelText<HTMLInputElement>('Ghi chú');
 
@@ -116,5 +120,33 @@ describe('page stack', () => {
     await act(() => router.navigate(-1));
     expect(router.state.location.pathname).toBe('/exercise');
     expect(note()).toBeVisible();
+  });
+
+  it.each([
+    ['a go at once draws its page in the tap’s own task', 'Ngay', true],
+    ['a plain go draws it later, in a transition', 'Sang trang khác', false],
+  ])('%s', async (_case, button, inTheTask) => {
+    const router = createMemoryRouter([{ path: '*', element: <AppPageStack routes={routes} /> }], {
+      initialEntries: ['/exercise'],
+    });
+    render(<RouterProvider router={router} flushSync={drawNow} />);
+    const target = button === 'Ngay' ? '/crisis' : '/other';
+    const drawn = () =>
+      target === '/crisis'
+        ? screen.queryByRole('heading', { name: 'Hỗ trợ' }) !== null
+        : screen.queryByText('Đang ở /other') !== null;
+    const actEnvironment = reactTesting.IS_REACT_ACT_ENVIRONMENT;
+    // Outside act(), which would flush every update however it was scheduled.
+    reactTesting.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      screen.getByRole('button', { name: button }).click();
+      // Only microtasks: a transition's render waits for a task of React's scheduler.
+      for (let i = 0; i < 20; i += 1) await Promise.resolve();
+      expect(drawn()).toBe(inTheTask);
+      await waitFor(() => expect(drawn()).toBe(true));
+    } finally {
+      reactTesting.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
+    expect(router.state.location.pathname).toBe(target);
   });
 });

@@ -6,11 +6,11 @@ import { AppRoutes, type PushedPath } from './app-routes';
 
 export interface GoOptions {
   /**
-   * Renders the new page at once, in the tapped task, instead of in a transition that yields
-   * to a frame every few milliseconds: on a slow phone those frames add up to more than the
-   * page itself. For a tap whose page is cheap to show (built already, or small).
+   * Draws the new page in this task instead of in a background transition, which yields to
+   * every frame and waits on any other transition pending (a tab built ahead): for a tap whose
+   * whole answer is the new page.
    */
-  readonly now?: boolean;
+  readonly atOnce?: boolean;
 }
 
 export interface AppNavigation {
@@ -30,7 +30,7 @@ export function useAppNavigation(): AppNavigation {
   return useMemo(
     () => ({
       go: (path, state, options) =>
-        void navigate(path, { replace: true, state, flushSync: options?.now === true }),
+        void navigate(path, { replace: true, state, flushSync: options?.atOnce === true }),
       push: (path) => void navigate(path),
       canGoBack,
       back: (fallback = AppRoutes.home) => {

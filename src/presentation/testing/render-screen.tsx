@@ -4,12 +4,12 @@ import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { createMemoryRouter, RouterProvider, useLocation, type RouteObject } from 'react-router';
-import { renderAtOnce } from '../../core/navigation/render-at-once';
 import { appDatabaseProvider } from '../../core/di/app-providers';
 import { createAppStore, type AppStore } from '../../core/di/create-app-store';
 import type { PlatformPorts } from '../../core/di/platform-ports';
 import { testPlatformPorts } from '../../core/di/testing/test-platform-ports';
 import { AppPageStack } from '../../core/navigation/app-page-stack';
+import { drawNow } from '../../core/navigation/draw-now';
 import { AppTheme } from '../../core/theme/app-theme';
 import type { AppDatabase } from '../../data/db/app-database';
 import { DialogHost } from '../widgets/dialogs';
@@ -70,7 +70,7 @@ export async function renderScreen(
     <Provider store={store}>
       <ThemeProvider theme={AppTheme.light()}>
         <DialogHost>
-          <RouterProvider router={router} flushSync={renderAtOnce} />
+          <RouterProvider router={router} flushSync={drawNow} />
         </DialogHost>
       </ThemeProvider>
     </Provider>,

@@ -3,7 +3,7 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { createMemoryRouter, RouterProvider, type RouteObject } from 'react-router';
-import { renderAtOnce } from '../../core/navigation/render-at-once';
+import { drawNow } from '../../core/navigation/draw-now';
 import { AppPageStack, shellRouteId } from '../../core/navigation/app-page-stack';
 import { useInView } from '../../core/navigation/in-view';
 import { useAppNavigation } from '../../core/navigation/use-app-navigation';
@@ -79,7 +79,7 @@ function renderShell(path = '/', prebuild: readonly string[] = []) {
     [{ path: '*', element: <AppPageStack routes={routesWith(prebuild)} /> }],
     { initialEntries: [path] },
   );
-  render(<RouterProvider router={router} flushSync={renderAtOnce} />);
+  render(<RouterProvider router={router} flushSync={drawNow} />);
   return { router, user: userEvent.setup() };
 }
 

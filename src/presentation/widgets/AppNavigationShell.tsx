@@ -146,7 +146,7 @@ export function AppNavigationShell({ screens, prebuild = [] }: AppNavigationShel
     }
     const tab = tabs[index];
     // A tab already built only has to show: at once, not after a transition's frames.
-    if (tab !== undefined && tab.path !== pathname) go(tab.path, undefined, { now: true });
+    if (tab !== undefined && tab.path !== pathname) go(tab.path, undefined, { atOnce: true });
   };
 
   return (

@@ -3,13 +3,25 @@ import { screen } from '@testing-library/react';
 import { countingRenders } from './testing/render-counts';
 import { button, circle, phaseWord, renderSession, timeLeft } from './testing/session-world';
 
-const renders = vi.hoisted(() => ({ circle: 0, controls: 0 }));
+const renders = vi.hoisted(() => ({ circle: 0, controls: 0, screen: 0 }));
 
 vi.mock('./BreathingCircle', async (importOriginal) => {
   const real = await importOriginal<typeof import('./BreathingCircle')>();
   return {
     ...real,
     BreathingCircle: countingRenders(real.BreathingCircle, () => (renders.circle += 1)),
+  };
+});
+
+// The app bar stands for the rest of the screen: drawn again only when the screen is.
+vi.mock('./BreathingAppBar', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./BreathingAppBar')>();
+  return {
+    ...real,
+    BreathingAppBar: (props: Parameters<typeof real.BreathingAppBar>[0]) => {
+      renders.screen += 1;
+      return <real.BreathingAppBar {...props} />;
+    },
   };
 });
 
@@ -22,7 +34,7 @@ vi.mock('./_BreathingControls', async (importOriginal) => {
 });
 
 describe('BreathingSessionScreen between phases', () => {
-  it('draws only the changed texts on a tick; the circle once a phase, the controls on a pause', async () => {
+  it('draws only the changed texts on a tick; the circle once a phase, only the controls on a pause', async () => {
     const world = await renderSession({ seconds: 180 });
     // Each watcher reads its value once more as it subscribes after the first draw; no tick yet.
     await world.run(0);
@@ -45,6 +57,8 @@ describe('BreathingSessionScreen between phases', () => {
 
     const beforePause = { ...renders };
     await world.user.click(button('Tạm dừng'));
+    expect(button('Tiếp tục')).toBeVisible();
     expect(renders.controls).toBeGreaterThan(beforePause.controls);
+    expect(renders.screen).toBe(beforePause.screen);
   });
 });

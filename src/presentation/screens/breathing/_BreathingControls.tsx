@@ -5,6 +5,7 @@ import Button from '@mui/material/Button';
 import { useAtomValue } from 'jotai';
 import { memo, useEffect, useState } from 'react';
 import { whenIdle } from '../../../core/navigation/when-idle';
+import { pressWithoutRipple } from '../../widgets/press-without-ripple';
 import { pausedView } from './breathing-view';
 
 export interface BreathingControlsProps {
@@ -21,19 +22,30 @@ const ActiveControls = memo(function ActiveControls({
   return (
     // With large text the two no longer fit side by side: the early end goes under the pause.
     <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 2 }}>
-      <Button variant="contained" startIcon={<PauseRounded />} onClick={onPause}>
+      {/* The pause answers within the frame: no ripple to build on the tap. */}
+      <Button
+        variant="contained"
+        startIcon={<PauseRounded />}
+        onClick={onPause}
+        disableRipple
+        sx={pressWithoutRipple}
+      >
         Tạm dừng
       </Button>
       <Button
         variant="outlined"
         onClick={onEndEarly}
-        sx={({ palette: { lumeno } }) => ({
-          color: lumeno.mutedInk,
-          borderWidth: 1,
-          borderColor: lumeno.outline,
-          padding: '11px 23px',
-          '&:hover': { borderColor: lumeno.outline },
-        })}
+        disableRipple
+        sx={[
+          ({ palette: { lumeno } }) => ({
+            color: lumeno.mutedInk,
+            borderWidth: 1,
+            borderColor: lumeno.outline,
+            padding: '11px 23px',
+            '&:hover': { borderColor: lumeno.outline },
+          }),
+          pressWithoutRipple,
+        ]}
       >
         Kết thúc sớm
       </Button>
@@ -54,11 +66,17 @@ const PausedControls = memo(function PausedControls({
         variant="contained"
         startIcon={<PlayArrowRounded />}
         onClick={onResume}
-        sx={{ minWidth: 160 }}
+        disableRipple
+        sx={[{ minWidth: 160 }, pressWithoutRipple]}
       >
         Tiếp tục
       </Button>
-      <Button variant="text" onClick={onEnd} sx={{ color: 'lumeno.mutedInk' }}>
+      <Button
+        variant="text"
+        onClick={onEnd}
+        disableRipple
+        sx={[{ color: 'lumeno.mutedInk' }, pressWithoutRipple]}
+      >
         Kết thúc
       </Button>
     </Box>

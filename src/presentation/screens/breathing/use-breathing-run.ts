@@ -1,4 +1,4 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { afterNextPaint } from '../../../core/navigation/after-paint';
 import { AppRoutes } from '../../../core/navigation/app-routes';
@@ -137,10 +137,22 @@ export function useBreathingRun(): void {
     [store, ports],
   );
 
-  const running = useAtomValue(breathingRunningView);
+  // Followed outside React: a pause would otherwise draw the whole screen again, app bar and
+  // all, on the very tap that must answer within a frame.
   useEffect(() => {
-    if (!running) return undefined;
-    ports.wakeLock.acquire();
-    return () => ports.wakeLock.release();
-  }, [running, ports]);
+    let held = false;
+    const follow = () => {
+      const running = store.get(breathingRunningView);
+      if (running === held) return;
+      held = running;
+      if (running) ports.wakeLock.acquire();
+      else ports.wakeLock.release();
+    };
+    follow();
+    const unsubscribe = store.sub(breathingRunningView, follow);
+    return () => {
+      unsubscribe();
+      if (held) ports.wakeLock.release();
+    };
+  }, [store, ports]);
 }

@@ -74,7 +74,7 @@ export function HistoryListScreen() {
   // One handler for the screen's life, so the cards built keep theirs.
   const open = useCallback(
     (session: InterventionSession) =>
-      go(AppRoutes.historyDetail(session.sessionId), session, { now: true }),
+      go(AppRoutes.historyDetail(session.sessionId), session, { atOnce: true }),
     [go],
   );
 

@@ -6,6 +6,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { pressWithoutRipple } from '../../widgets/press-without-ripple';
 
 interface QuickOptionProps {
   readonly icon: SvgIconComponent;
@@ -16,21 +17,26 @@ interface QuickOptionProps {
 
 function _QuickOption({ icon: Icon, title, subtitle, onTap }: QuickOptionProps) {
   return (
+    // Its answer takes the sheet away at once: a ripple would only be built, not seen.
     <ButtonBase
       onClick={onTap}
       aria-label={`${title}. ${subtitle}`}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        width: '100%',
-        minHeight: 48,
-        px: 1.5,
-        py: 1.25,
-        borderRadius: '12px',
-        bgcolor: 'lumeno.mist',
-        textAlign: 'left',
-      }}
+      disableRipple
+      sx={[
+        {
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.5,
+          width: '100%',
+          minHeight: 48,
+          px: 1.5,
+          py: 1.25,
+          borderRadius: '12px',
+          bgcolor: 'lumeno.mist',
+          textAlign: 'left',
+        },
+        pressWithoutRipple,
+      ]}
     >
       <Box
         component="span"

@@ -115,6 +115,32 @@ describe('HomeScreen', () => {
     expect(draftOf(world)).toMatchObject(draft);
   });
 
+  it("draws the breathing screen, reachable, in the very task of the tap on 'Thở 1 phút'", async () => {
+    const world = await renderHome();
+    await world.user.click(
+      screen.getByRole('button', { name: 'Tôi đang lo âu. Bắt đầu bài tập ngay' }),
+    );
+    const sheet = await screen.findByRole('dialog', { name: 'Chọn bài tập' });
+    const reactTesting = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean | undefined };
+    const actEnvironment = reactTesting.IS_REACT_ACT_ENVIRONMENT;
+    // Outside act(), which would flush every update however it was scheduled.
+    reactTesting.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      within(sheet)
+        .getByRole('button', { name: /^Thở 1 phút\./ })
+        .click();
+      // Only microtasks: no task of React's scheduler, no timer of the sheet's exit.
+      for (let i = 0; i < 20; i += 1) await Promise.resolve();
+      const page = screen.queryByTestId('elsewhere');
+      expect(page?.textContent).toBe('/intervention/breathing/session');
+      // Not left under the aria-hidden of a sheet still on its way out.
+      expect(page?.closest('[aria-hidden="true"]')).toBeNull();
+    } finally {
+      reactTesting.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
   describe('resume card', () => {
     it('shows exactly while a thought-record draft exists', async () => {
       const world = await renderHome();

@@ -121,7 +121,7 @@ export function HomeScreen() {
       subtype: BreathingSubtype.diaphragmatic,
       plannedDurationSeconds: 60,
     });
-    go(AppRoutes.breathingSession);
+    go(AppRoutes.breathingSession, undefined, { atOnce: true });
   };
 
   const _openCopingQuick = async () => {

@@ -11,7 +11,8 @@ function renderHost(systemBack?: ManualSystemBack): Dialogs {
   let dialogs: Dialogs | undefined;
   function Grab() {
     dialogs = useDialogs();
-    return null;
+    // The page under the layers.
+    return <h1>Trang chủ</h1>;
   }
   render(
     <ThemeProvider theme={AppTheme.light()}>
@@ -154,6 +155,8 @@ describe('DialogHost showSheet', () => {
     ['a dismissal, when every answer leaves', 'sliding', true, 'dismiss'],
     ['an answer of a sheet that stays', 'sliding', false, 'answer'],
   ] as const)('on %s, goes %s', async (_case, goes, answerLeaves, how) => {
+    // Reachable: not hidden from a screen reader (nor from a query by role).
+    const pageReachable = () => screen.queryByRole('heading', { name: 'Trang chủ' }) !== null;
     const dialogs = renderHost();
     act(() => {
       void dialogs.showSheet<string>(
@@ -166,12 +169,16 @@ describe('DialogHost showSheet', () => {
     try {
       if (how === 'answer') fireEvent.click(screen.getByRole('button', { name: 'Thở 1 phút' }));
       else fireEvent.keyDown(sheet, { key: 'Escape' });
+      // The screen an answer opens is drawn in the same task: before any timer has run, the
+      // page must no longer be hidden under a sheet that is going.
+      expect(pageReachable() ? 'at once' : 'sliding').toBe(goes);
       // Well inside the sheet's own slide away.
       act(() => vi.advanceTimersByTime(20));
       const left = screen.queryByRole('dialog', { name: 'Chọn bài tập' }) === null;
       expect(left ? 'at once' : 'sliding').toBe(goes);
       act(() => vi.advanceTimersByTime(1000));
       expect(screen.queryByRole('dialog')).toBeNull();
+      expect(pageReachable()).toBe(true);
     } finally {
       vi.useRealTimers();
     }
@@ -248,7 +255,10 @@ describe('DialogHost prepareSheet', () => {
   );
 
   /** A host whose opener prepares the sheet, as home does, and opens it on a click. */
-  function renderOpener(): { answers: Promise<string | undefined>[]; opener: HTMLElement } {
+  function renderOpener(answerLeaves = false): {
+    answers: Promise<string | undefined>[];
+    opener: HTMLElement;
+  } {
     const answers: Promise<string | undefined>[] = [];
     function Opener() {
       const dialogs = useDialogs();
@@ -256,7 +266,9 @@ describe('DialogHost prepareSheet', () => {
       return (
         <button
           type="button"
-          onClick={() => answers.push(dialogs.showSheet(choices, { label: 'Chọn bài tập' }))}
+          onClick={() =>
+            answers.push(dialogs.showSheet(choices, { label: 'Chọn bài tập', answerLeaves }))
+          }
         >
           Tôi đang lo âu
         </button>
@@ -306,6 +318,23 @@ describe('DialogHost prepareSheet', () => {
     }
     // Each opening got its own answer.
     await expect(Promise.all(answers)).resolves.toEqual(['breathing', undefined]);
+  });
+
+  it('leaves with an answer that opens another screen, the page reachable at once, and is kept again', async () => {
+    const { answers, opener } = renderOpener(true);
+    const first = await keptSheet();
+    await userEvent.click(opener);
+    expect(screen.getByRole('dialog', { name: 'Chọn bài tập' })).toBe(first);
+    await userEvent.click(screen.getByRole('button', { name: 'Thở 1 phút' }));
+    // Gone in the answer's own commit: nothing holds the page under it hidden.
+    expect(first).not.toBeInTheDocument();
+    expect(opener.closest('[aria-hidden="true"]')).toBeNull();
+    await expect(answers[0]).resolves.toBe('breathing');
+
+    const again = await keptSheet();
+    expect(again.closest('[inert]')).not.toBeNull();
+    await userEvent.click(opener);
+    expect(screen.getByRole('dialog', { name: 'Chọn bài tập' })).toBe(again);
   });
 
   it('answers the system back gesture with nothing while the kept sheet is shown', async () => {

@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { focusOriginNow } from '../../../core/navigation/follow-screen';
+import { whenIdle } from '../../../core/navigation/when-idle';
 import { lazyNamed } from '../lazy/lazy-named';
 import type { SystemBackPort } from '../../../platform/system-back/types';
 import {
@@ -85,6 +86,7 @@ export function DialogHost({ children, systemBack }: DialogHostProps) {
   // The sheet kept drawn and closed, made once from the first prepareSheet.
   const [prepared, setPrepared] = useState<PreparedSheet | null>(null);
   const preparedRef = useRef<PreparedSheet | null>(null);
+  const [keptAway, setKeptAway] = useState(false);
   const [message, setMessage] = useState<ShownMessage | null>(null);
   const shownMessage = useRef<ShownMessage | null>(null);
 
@@ -109,16 +111,28 @@ export function DialogHost({ children, systemBack }: DialogHostProps) {
           settled = true;
           if (usesKept && kept.answer === close) kept.answer = null;
           resolve(value);
-          const atOnce = answerLeaves && value !== undefined;
+          if (answerLeaves && value !== undefined) {
+            // Unmounted with the screen it opens: a closing sheet keeps the page under it
+            // aria-hidden until its exit has run, a task or more after that screen is drawn.
+            // The new screen takes focus itself.
+            setLayers((all) => all.filter((layer) => layer.id !== id));
+            if (usesKept) {
+              // The kept sheet leaves the page too, for the same reason, and is drawn again,
+              // closed, once the new screen is up; an opening meanwhile draws its own.
+              kept.drawn = false;
+              setKeptAway(true);
+              whenIdle(() => startTransition(() => setKeptAway(false)));
+            }
+            return;
+          }
           setLayers((all) =>
-            all.map((layer) => (layer.id === id ? { ...layer, open: false, atOnce } : layer)),
+            all.map((layer) => (layer.id === id ? { ...layer, open: false } : layer)),
           );
         };
         const layer: Layer = {
           id,
           kind,
           open: true,
-          atOnce: false,
           label,
           fadeIn,
           content: () => render(close),
@@ -199,22 +213,22 @@ export function DialogHost({ children, systemBack }: DialogHostProps) {
     });
   }, [systemBack, topmost]);
 
+  const keptShown = prepared !== null && layersIn && !keptAway;
   const removeLayer = (id: number) => setLayers((all) => all.filter((layer) => layer.id !== id));
 
   return (
     <DialogsContext.Provider value={dialogs}>
       {children}
-      {(layers.length > 0 || (prepared !== null && layersIn)) && (
+      {(layers.length > 0 || keptShown) && (
         // Code that cannot be fetched offers a retry, as a screen's does.
         <Suspense fallback={null}>
           <DialogLayers
             layers={layers}
             removeLayer={removeLayer}
-            {...(prepared !== null &&
-              layersIn && {
-                kept: prepared.content,
-                onKeptDrawn: keptDrawn,
-              })}
+            {...(keptShown && {
+              kept: prepared.content,
+              onKeptDrawn: keptDrawn,
+            })}
           />
         </Suspense>
       )}

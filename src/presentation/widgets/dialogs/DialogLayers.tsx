@@ -15,8 +15,6 @@ export interface Layer {
   readonly id: number;
   readonly kind: 'dialog' | 'sheet';
   readonly open: boolean;
-  /** Closed without its exit transition. */
-  readonly atOnce: boolean;
   readonly label: string | undefined;
   /** False: whole on its first frame, its backdrop too; it still fades out. */
   readonly fadeIn: boolean;
@@ -108,7 +106,6 @@ export function DialogLayers({ layers, removeLayer, kept, onKeptDrawn }: DialogL
         anchor="bottom"
         open={layer.open}
         onClose={layer.dismiss}
-        {...(layer.atOnce && { transitionDuration: 0 })}
         slotProps={{
           transition: { onExited: exited(layer) },
           paper: { role: 'dialog', 'aria-modal': true, 'aria-label': layer.label },
@@ -146,7 +143,6 @@ function KeptSheet({
   useEffect(onDrawn, [onDrawn]);
   const open = layer?.open === true;
   const { enteringScreen, leavingScreen } = useTheme().transitions.duration;
-  const atOnce = layer?.atOnce === true;
   return (
     <Drawer
       anchor="bottom"
@@ -154,12 +150,10 @@ function KeptSheet({
       keepMounted
       onClose={layer?.dismiss ?? noop}
       // Whole on its first frame, as a sheet drawn anew is; only its backdrop fades in.
-      transitionDuration={atOnce ? 0 : { enter: 0, exit: leavingScreen }}
+      transitionDuration={{ enter: 0, exit: leavingScreen }}
       slotProps={{
         root: { inert: !open },
-        ...(!atOnce && {
-          backdrop: { transitionDuration: { enter: enteringScreen, exit: leavingScreen } },
-        }),
+        backdrop: { transitionDuration: { enter: enteringScreen, exit: leavingScreen } },
         transition: { onExited },
         paper: { role: 'dialog', 'aria-modal': true, 'aria-label': layer?.label },
       }}
