@@ -50,6 +50,7 @@ export function createWebPlatformPorts(keyValue: KeyValueStore): PlatformPorts {
       const { WebStorage } = await import('../../platform/storage/web-storage');
       return new WebStorage();
     }),
-    openDatabase: createWorkerEndpointFactory(),
+    // Made at the start of the page: the engine loads beside the first frame.
+    openDatabase: createWorkerEndpointFactory({ startFirstWorkerNow: true }),
   };
 }
