@@ -30,8 +30,10 @@ export interface AppTransaction {
 }
 
 /** The schema's statements come with their own chunk: they are needed once, after the first frame. */
+const loadMigrations = () => import('./migrations');
+
 async function openSchemas(db: SqlExecutor): Promise<void> {
-  const { openAppSchema } = await import('./migrations');
+  const { openAppSchema } = await loadMigrations();
   await openAppSchema(db);
   await db.run(createPreferencesTableSql);
 }
@@ -56,7 +58,12 @@ export class AppDatabase {
   private preferenceDaoInstance: PreferenceDao | undefined;
 
   constructor(openEndpoint: SqlEndpointFactory) {
-    this.client = new QueuedSqlClient(openEndpoint, openSchemas, tableCascades);
+    const opening: SqlEndpointFactory = () => {
+      // Fetched while the connection opens, not after it; a failure is met again by openSchemas.
+      loadMigrations().catch(() => undefined);
+      return openEndpoint();
+    };
+    this.client = new QueuedSqlClient(opening, openSchemas, tableCascades);
   }
 
   /** The preferences' rows, in their own attached database. */

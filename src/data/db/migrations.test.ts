@@ -221,6 +221,18 @@ describe('upgrading an older database', () => {
     expect(await pragma(reopened, 'user_version')).toBe(4);
   });
 
+  it('opens a current database without a write lock, so a writer elsewhere does not stop it', async () => {
+    const file = await openRawTestDb();
+    await appDatabaseOver(file).client.first('SELECT 1');
+    // Another writer holds the file: a BEGIN IMMEDIATE here would fail.
+    raw(file, 'BEGIN IMMEDIATE');
+    try {
+      expect(await numbersById(appDatabaseOver(file))).toEqual({});
+    } finally {
+      raw(file, 'ROLLBACK');
+    }
+  });
+
   it.each([5, 12])(
     'refuses a file stamped %i by a newer version, writing nothing to it',
     async (version) => {

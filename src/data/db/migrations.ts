@@ -44,7 +44,17 @@ export function upgradeStatements(version: number): string[] {
  * newer version is refused before the transaction takes its write lock.
  */
 export async function openAppSchema(db: SqlExecutor): Promise<void> {
-  refuseNewerVersion(await storedVersion(db));
+  const seen = await storedVersion(db);
+  refuseNewerVersion(seen);
+  // A current file has nothing to create or upgrade: its opening takes no write lock.
+  if (seen !== schemaVersion) await createOrUpgrade(db);
+  // Both pragmas are per connection and do nothing inside a transaction.
+  await db.run('PRAGMA foreign_keys = ON');
+  // Deleted thought-record texts must not linger in free pages.
+  await db.run('PRAGMA secure_delete = ON');
+}
+
+async function createOrUpgrade(db: SqlExecutor): Promise<void> {
   await db.run('BEGIN IMMEDIATE');
   try {
     const stored = await storedVersion(db);
@@ -59,8 +69,4 @@ export async function openAppSchema(db: SqlExecutor): Promise<void> {
     await db.run('ROLLBACK TRANSACTION').catch(() => undefined);
     throw error;
   }
-  // Both pragmas are per connection and do nothing inside a transaction.
-  await db.run('PRAGMA foreign_keys = ON');
-  // Deleted thought-record texts must not linger in free pages.
-  await db.run('PRAGMA secure_delete = ON');
 }
