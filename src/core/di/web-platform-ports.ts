@@ -50,7 +50,6 @@ export function createWebPlatformPorts(keyValue: KeyValueStore): PlatformPorts {
       const { WebStorage } = await import('../../platform/storage/web-storage');
       return new WebStorage();
     }),
-    // Made at the start of the page: the engine loads beside the first frame.
-    openDatabase: createWorkerEndpointFactory({ startFirstWorkerNow: true }),
+    openDatabase: createWorkerEndpointFactory(),
   };
 }

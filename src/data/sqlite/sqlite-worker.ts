@@ -21,14 +21,6 @@ class InUseElsewhere extends Error {}
 
 const MINIMUM_POOL_FILES = 8;
 
-/**
- * The engine is fetched and compiled as soon as this worker runs, before it is asked to open:
- * that touches no file, and the opening then waits only for the lock and the pool.
- */
-const engine = sqlite3InitModule();
-// Awaited by the opening, which reports a failure.
-engine.catch(() => undefined);
-
 let db: Database | null = null;
 let releaseLock: (() => void) | null = null;
 let queue: Promise<void> = Promise.resolve();
@@ -68,7 +60,7 @@ async function open(lockWaitMs: number): Promise<void> {
   if (db !== null) return;
   if (!(await acquireLock(lockWaitMs))) throw new InUseElsewhere(IN_USE_ELSEWHERE);
   try {
-    const sqlite3 = await engine;
+    const sqlite3 = await sqlite3InitModule();
     const pool = await installPool(sqlite3);
     db = new pool.OpfsSAHPoolDb(DATABASE_FILE);
     db.exec({ sql: `ATTACH DATABASE ? AS ${PREFERENCES_SCHEMA}`, bind: [PREFERENCES_FILE] });

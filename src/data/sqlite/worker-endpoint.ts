@@ -39,11 +39,6 @@ export interface WorkerEndpointOptions {
    * Far above the slowest statement of the app on a slow phone.
    */
   readonly statementDeadlineMs?: number;
-  /**
-   * Starts the first call's worker at once, so it fetches and compiles the engine while the
-   * page is still starting. It touches no file until that call asks it to open.
-   */
-  readonly startFirstWorkerNow?: boolean;
 }
 
 const DEFAULT_LOCK_WAIT_MS = 1500;
@@ -141,10 +136,10 @@ function spawnDatabaseWorker(): Worker {
 }
 
 async function openWorkerEndpoint(
-  connection: WorkerConnection,
   lockWaitMs: number,
   statementDeadlineMs: number,
 ): Promise<SqlEndpoint> {
+  const connection = new WorkerConnection(spawnDatabaseWorker());
   try {
     await connection.send({ kind: 'open', lockWaitMs }, OPENING_DEADLINE_MS + lockWaitMs);
     // For the performance bench: when the worker first answered, on the page's own clock.
@@ -190,14 +185,7 @@ export function createWorkerEndpointFactory(
 ): SqlEndpointFactory {
   const lockWaitMs = options.lockWaitMs ?? DEFAULT_LOCK_WAIT_MS;
   const deadlineMs = options.statementDeadlineMs ?? DEFAULT_STATEMENT_DEADLINE_MS;
-  // Its handlers are on from the start: a worker that fails to load fails the first opening.
-  let first =
-    options.startFirstWorkerNow === true ? new WorkerConnection(spawnDatabaseWorker()) : null;
-  return () => {
-    const connection = first ?? new WorkerConnection(spawnDatabaseWorker());
-    first = null;
-    return openWorkerEndpoint(connection, lockWaitMs, deadlineMs);
-  };
+  return () => openWorkerEndpoint(lockWaitMs, deadlineMs);
 }
 
 /**
