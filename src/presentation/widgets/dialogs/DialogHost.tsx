@@ -30,14 +30,15 @@ const DialogLayers = lazyNamed(loadLayers, 'DialogLayers', null);
  * The code is fetched once home's first frame is painted: a participant in a hurry taps as soon
  * as home shows, before the page is idle, and a fetch begun only at that tap arrives after the
  * click that opens the sheet. A fetch that failed is asked again on the finger's first touch
- * (or a key's first focus), still before the click.
+ * (or a key's first focus), still before the click. True once the code is in.
  */
-function useLayersBeforeFirstOpen(onIn: () => void): void {
+function useLayersBeforeFirstOpen(): boolean {
+  const [layersIn, setLayersIn] = useState(() => layersModule !== null);
   useEffect(() => {
     // Once the code is in, a fetch costs nothing.
     const fetch = () =>
       void DialogLayers.preload().then(() => {
-        if (layersModule !== null) onIn();
+        if (layersModule !== null) startTransition(() => setLayersIn(true));
       });
     let timer: ReturnType<typeof setTimeout> | undefined;
     // A task queued in a frame's callback runs after that frame is painted.
@@ -50,9 +51,8 @@ function useLayersBeforeFirstOpen(onIn: () => void): void {
       document.removeEventListener('pointerdown', fetch, true);
       document.removeEventListener('focusin', fetch, true);
     };
-    // onIn is the host's own, made once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  return layersIn;
 }
 
 /** Shown only inside a layer, whose code has arrived by then. */
@@ -80,8 +80,7 @@ export interface DialogHostProps {
 
 /** Mounted once near the root: shows what `useDialogs()` asks for, above every screen. */
 export function DialogHost({ children, systemBack }: DialogHostProps) {
-  const [layersIn, setLayersIn] = useState(() => layersModule !== null);
-  useLayersBeforeFirstOpen(() => startTransition(() => setLayersIn(true)));
+  const layersIn = useLayersBeforeFirstOpen();
   const [layers, setLayers] = useState<readonly Layer[]>([]);
   // The sheet kept drawn and closed, made once from the first prepareSheet.
   const [prepared, setPrepared] = useState<PreparedSheet | null>(null);
