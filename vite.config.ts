@@ -79,7 +79,13 @@ export default defineConfig({
           label,
         })),
       },
-      workbox: {
+      // The worker is the app's own (src/platform/service-worker/sw.ts), built into one file,
+      // so a cold start boots one script and can skip the worker altogether (its routes).
+      strategies: 'injectManifest',
+      srcDir: 'src/platform/service-worker',
+      filename: 'sw.ts',
+      injectManifest: {
+        rollupFormat: 'iife',
         globPatterns: ['**/*.{js,css,html,wasm,svg,png,ico,webmanifest}'],
         // sqlite-wasm's own worker and OPFS proxy are emitted but never loaded by the app,
         // nor are the install dialog's screenshots.
@@ -89,10 +95,6 @@ export default defineConfig({
           'screenshots/**',
         ],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        navigateFallback: 'index.html',
-        // Stated, not left to defaults that other register options turn on.
-        skipWaiting: false,
-        clientsClaim: false,
       },
     }),
     // After the plugins above: it compresses what they have written, sw.js included.

@@ -35,18 +35,32 @@ describe('the built app', () => {
     );
     // The copies are the server's business: the worker keeps each file once, as it is.
     expect((await app.cachedPaths()).filter((path) => /\.(br|gz)$/.test(path))).toEqual([]);
-    // Compressed after the service worker's plugin wrote its own files, so those have copies too.
-    const workbox = (await readdir(dist)).find((name) => /^workbox-.*\.js$/.test(name));
-    for (const path of ['/sw.js', `/${workbox}`]) {
-      const response = await fetch(new URL(path, server.url), {
-        headers: { 'Accept-Encoding': 'br' },
-      });
-      expect(response.headers.get('content-encoding'), path).toBe('br');
-      await response.arrayBuffer();
-    }
+    // Compressed after the service worker's plugin wrote it, so it has a copy too; one file,
+    // nothing it imports.
+    expect((await readdir(dist)).filter((name) => /^workbox-.*\.js$/.test(name))).toEqual([]);
+    const worker = await fetch(new URL('/sw.js', server.url), {
+      headers: { 'Accept-Encoding': 'br' },
+    });
+    expect(worker.headers.get('content-encoding')).toBe('br');
+    await worker.arrayBuffer();
 
     await server.close();
     await app.reload();
     expect(await app.page.title()).toBe('Lumeno');
+    // Where the installed app starts, the browser itself answers the page and its scripts
+    // from the cache, without waiting for the worker to boot.
+    await app.open(server.url);
+    const sources = await app.page.evaluate(() =>
+      [
+        ...performance.getEntriesByType('navigation'),
+        ...performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.js')),
+      ].map((entry) => {
+        // Chromium's static routing fields, not yet in the DOM types.
+        const routed = entry as PerformanceEntry & { workerFinalSourceType?: string };
+        return [new URL(entry.name).pathname, routed.workerFinalSourceType];
+      }),
+    );
+    expect(sources.length).toBeGreaterThan(1);
+    for (const [path, source] of sources) expect(source, path).toBe('cache');
   });
 });

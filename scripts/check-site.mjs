@@ -106,9 +106,12 @@ function securityCheck(label, answer, expectedPolicy, expectedStatus) {
     : fail(name, problems.join('; '));
 }
 
-/** The precache list of a Workbox sw.js: the paths of every file the worker keeps offline. */
+/**
+ * The precache list of a Workbox sw.js: the paths of every file the worker keeps offline, as
+ * the build injects it (JSON) or as an older, generated worker wrote it (`url:"…"`).
+ */
 function precachedPaths(sw) {
-  return [...new Set([...sw.matchAll(/\burl:\s*"([^"]+)"/g)].map((match) => match[1]))];
+  return [...new Set([...sw.matchAll(/\burl"?:\s*"([^"]+)"/g)].map((match) => match[1]))];
 }
 
 /** Runs `task` over `items`, `width` at a time, keeping the order. */
