@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 
 /**
  * A build plugin that runs `run(outDir)` once the whole build is on disk: after every other
- * plugin's closeBundle, the service worker's (which writes sw.js and workbox-*.js) included.
+ * plugin's closeBundle, the service worker's (which writes sw.js) included.
  */
 export function afterWholeBuild(name, run) {
   let outDir = '';

@@ -73,7 +73,7 @@ export async function precompressFolder(dir) {
 
 /**
  * Runs once the whole build is on disk: after every other plugin's closeBundle, the service
- * worker's (which writes sw.js and workbox-*.js there) included, and after its precache list
+ * worker's (which writes sw.js there) included, and after its precache list
  * was made, so the copies never enter it.
  */
 export function precompress() {
