@@ -157,6 +157,11 @@ describe('a new version of the installed app', () => {
         }),
       );
     });
+    // Started again beside it, the app still opens as the version in charge.
+    const beside = await sessions.newPage();
+    await beside.goto(url, { waitUntil: 'domcontentloaded' });
+    expect(await version(beside)).toBe('first');
+    await beside.close();
 
     // The exercise goes on to its end and is saved, all on the version it started with.
     await expect(step.note.inputValue()).resolves.toBe('cửa sổ');
@@ -181,6 +186,11 @@ describe('a new version of the installed app', () => {
     await activation(sessions.browser.context);
     const restarted = await new AppPage(await sessions.newPage()).open(url);
     expect(await version(restarted.page)).toBe('next');
+    // The old version's start page went with it.
+    const startPages = await restarted.page.evaluate(async () =>
+      (await caches.keys()).filter((name) => name.startsWith('lumeno-start-')),
+    );
+    expect(startPages).toHaveLength(1);
     await new HomePage(restarted.page).expectShown();
   });
 });
