@@ -26,6 +26,7 @@ import { useAppNavigation } from '../../core/navigation/use-app-navigation';
 import { useScrollMemory } from '../../core/navigation/use-scroll-memory';
 import { whenIdle } from '../../core/navigation/when-idle';
 import { HydratedAfter } from './HydratedAfter';
+import { pressWithoutRipple } from './press-without-ripple';
 
 interface ShellTab {
   readonly path: string;
@@ -202,6 +203,10 @@ export function AppNavigationShell({ screens, prebuild = [] }: AppNavigationShel
                   icon={<Icon />}
                   role="tab"
                   aria-selected={selected}
+                  // The ripple's first mount would be part of the very tap that shows the tab.
+                  disableRipple
+                  disableTouchRipple
+                  sx={pressWithoutRipple}
                 />
               );
             })}
