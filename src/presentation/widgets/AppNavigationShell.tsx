@@ -87,6 +87,14 @@ const unseen: CSSProperties = {
   pointerEvents: 'none',
 };
 
+/**
+ * A tab shown before and now out of sight. It keeps its `hidden` mark, but not the display:
+ * none that comes with it: its contents are skipped yet keep their layout, so the tab shows
+ * again without being styled and laid out anew. Skipped contents are out of the
+ * accessibility tree and the focus order, as hidden ones are, and take no room.
+ */
+const keptAside: CSSProperties = { display: 'block', contentVisibility: 'hidden' };
+
 export interface AppNavigationShellProps {
   /** Each tab's screen, by the tab's path ("/", "/history", "/settings"). */
   readonly screens: Readonly<Record<string, ReactNode>>;
@@ -172,7 +180,7 @@ export function AppNavigationShell({ screens, prebuild = [] }: AppNavigationShel
             );
           }
           return (
-            <div key={key} hidden={i !== current}>
+            <div key={key} hidden={i !== current} style={i === current ? undefined : keptAside}>
               <InView when={i === current}>{screens[tab.path]}</InView>
             </div>
           );
