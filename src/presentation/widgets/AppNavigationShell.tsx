@@ -26,7 +26,7 @@ import { useAppNavigation } from '../../core/navigation/use-app-navigation';
 import { useScrollMemory } from '../../core/navigation/use-scroll-memory';
 import { whenIdle } from '../../core/navigation/when-idle';
 import { HydratedAfter } from './HydratedAfter';
-import { pressWithoutRipple } from './press-without-ripple';
+import { focusRing, pressDarken } from './press-without-ripple';
 
 interface ShellTab {
   readonly path: string;
@@ -94,6 +94,9 @@ const unseen: CSSProperties = {
  * accessibility tree and the focus order, as hidden ones are, and take no room.
  */
 const keptAside: CSSProperties = { display: 'block', contentVisibility: 'hidden' };
+
+/** The ring drawn inside the tab: the bar runs to the screen's edges, which would cut it. */
+const tabPress = { ...pressDarken, '&.Mui-focusVisible': { ...focusRing, outlineOffset: '-2px' } };
 
 export interface AppNavigationShellProps {
   /** Each tab's screen, by the tab's path ("/", "/history", "/settings"). */
@@ -214,7 +217,7 @@ export function AppNavigationShell({ screens, prebuild = [] }: AppNavigationShel
                   // The ripple's first mount would be part of the very tap that shows the tab.
                   disableRipple
                   disableTouchRipple
-                  sx={pressWithoutRipple}
+                  sx={tabPress}
                 />
               );
             })}
