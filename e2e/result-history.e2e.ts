@@ -254,6 +254,16 @@ describe('the history with 10,000 saved sessions', () => {
     await tabs.open('Cài đặt');
     const settings = new SettingsPage(page);
     await settings.expectShown();
+    // Out of sight, the history keeps its layout, so showing it again lays nothing out anew;
+    // yet it is gone from the accessibility tree.
+    expect(await history.cards.count()).toBe(0);
+    const keptHeight = await page.evaluate(
+      () =>
+        document
+          .querySelector('[aria-label="Các phiên đã lưu"] [role="listitem"]')
+          ?.getBoundingClientRect().height,
+    );
+    expect(keptHeight).toBeGreaterThan(0);
     await shown(settings.deleteAllTile);
     await page.mouse.move(195, 400);
     await page.mouse.wheel(0, 10_000);

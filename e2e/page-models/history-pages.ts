@@ -52,7 +52,7 @@ export class HistoryPage {
           const deadline = performance.now() + timeout;
           let last = '';
           const look = () => {
-            const bar = [...document.querySelectorAll('header')].find((h) => h.offsetHeight > 0);
+            const bar = [...document.querySelectorAll('header')].find((h) => h.checkVisibility());
             const row = document
               .elementFromPoint(
                 window.innerWidth / 2,

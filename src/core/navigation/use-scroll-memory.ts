@@ -1,6 +1,23 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
 /**
+ * The window's offset as its last scroll event told it, or as the last restore set it. Reading
+ * `scrollY` while a new screen is being put in place would lay the page out there and then,
+ * inside the tap's task; every change of offset is followed by a scroll event, so this value
+ * is behind only until the next frame.
+ */
+let lastKnownOffset = 0;
+if (typeof window !== 'undefined') {
+  window.addEventListener(
+    'scroll',
+    () => {
+      lastKnownOffset = window.scrollY;
+    },
+    { passive: true },
+  );
+}
+
+/**
  * Remembers the window's scroll offset for each key and puts it back when that key shows
  * again, so a page uncovered by going back, or a tab switched back to, is where it was left.
  * A null key (the view is covered) neither records nor restores.
@@ -12,15 +29,17 @@ export function useScrollMemory(currentKey: string | null): void {
   useLayoutEffect(() => {
     if (currentKey === null) return;
     const stored = offsets.current.get(currentKey);
-    // The first view starts at the top already; reading the offset here would force a
-    // layout ahead of the first paint.
+    // The first view starts where the browser put it.
     if (!restoredBefore.current && stored === undefined) {
       restoredBefore.current = true;
       return;
     }
     restoredBefore.current = true;
     const target = stored ?? 0;
-    if (window.scrollY !== target) window.scrollTo(0, target);
+    if (lastKnownOffset === target) return;
+    // A scroll to the top needs no layout; any other offset is laid out to be clamped.
+    window.scrollTo(0, target);
+    lastKnownOffset = target;
   }, [currentKey]);
 
   useEffect(() => {

@@ -124,6 +124,15 @@ describe('AppNavigationShell', () => {
     expect(tab('Tiến trình')).toHaveAttribute('aria-selected', 'true');
   });
 
+  it('answers a press on a tab without building a ripple, which would cost the tap itself a frame', async () => {
+    const { user } = renderShell();
+    await user.pointer({ keys: '[MouseLeft>]', target: tab('Tiến trình') });
+    expect(tab('Tiến trình').querySelector('.MuiTouchRipple-root')).toBeNull();
+    await user.pointer({ keys: '[/MouseLeft]', target: tab('Tiến trình') });
+    expect(tab('Tiến trình')).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tablist').querySelector('.MuiTouchRipple-root')).toBeNull();
+  });
+
   it('asks the router to render each tab tapped at once, not in a transition that yields to frames', async () => {
     const { router, user } = renderShell();
     const asked: boolean[] = [];

@@ -26,6 +26,7 @@ import { useAppNavigation } from '../../core/navigation/use-app-navigation';
 import { useScrollMemory } from '../../core/navigation/use-scroll-memory';
 import { whenIdle } from '../../core/navigation/when-idle';
 import { HydratedAfter } from './HydratedAfter';
+import { focusRing, pressDarken } from './press-without-ripple';
 
 interface ShellTab {
   readonly path: string;
@@ -85,6 +86,17 @@ const unseen: CSSProperties = {
   visibility: 'hidden',
   pointerEvents: 'none',
 };
+
+/**
+ * A tab shown before and now out of sight. It keeps its `hidden` mark, but not the display:
+ * none that comes with it: its contents are skipped yet keep their layout, so the tab shows
+ * again without being styled and laid out anew. Skipped contents are out of the
+ * accessibility tree and the focus order, as hidden ones are, and take no room.
+ */
+const keptAside: CSSProperties = { display: 'block', contentVisibility: 'hidden' };
+
+/** The ring drawn inside the tab: the bar runs to the screen's edges, which would cut it. */
+const tabPress = { ...pressDarken, '&.Mui-focusVisible': { ...focusRing, outlineOffset: '-2px' } };
 
 export interface AppNavigationShellProps {
   /** Each tab's screen, by the tab's path ("/", "/history", "/settings"). */
@@ -171,7 +183,7 @@ export function AppNavigationShell({ screens, prebuild = [] }: AppNavigationShel
             );
           }
           return (
-            <div key={key} hidden={i !== current}>
+            <div key={key} hidden={i !== current} style={i === current ? undefined : keptAside}>
               <InView when={i === current}>{screens[tab.path]}</InView>
             </div>
           );
@@ -202,6 +214,10 @@ export function AppNavigationShell({ screens, prebuild = [] }: AppNavigationShel
                   icon={<Icon />}
                   role="tab"
                   aria-selected={selected}
+                  // The ripple's first mount would be part of the very tap that shows the tab.
+                  disableRipple
+                  disableTouchRipple
+                  sx={tabPress}
                 />
               );
             })}

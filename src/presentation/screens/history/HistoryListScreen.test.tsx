@@ -147,6 +147,13 @@ describe('HistoryListScreen cards', () => {
     expect(asked).not.toContain(false);
   });
 
+  it('answers a press on a card without building a ripple, which would cost the tap itself a frame', async () => {
+    const world = await renderHistory(aSession({ preAnxietyScore: 3 }));
+    const [card] = await screen.findAllByRole('button', { name: /Tiếp đất/ });
+    await world.user.pointer({ keys: '[MouseLeft>]', target: card as HTMLElement });
+    expect(card?.querySelector('.MuiTouchRipple-root')).toBeNull();
+  });
+
   it('renders the newest detail once while idle, unseen and out of reach, then drops it', async () => {
     const newest = aSession({
       interventionType: InterventionType.grounding54321,

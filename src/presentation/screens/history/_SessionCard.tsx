@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import type { InterventionSession } from '../../../domain/entities/intervention-session';
+import { focusRing, pressDarken } from '../../widgets/press-without-ripple';
 import { _Stars } from './_Stars';
 import { exerciseKind } from './exercise-kind';
 
@@ -56,9 +57,13 @@ export function _SessionCard({ session, onOpen }: SessionCardProps) {
   const { name, icon: Icon } = exerciseKind(session.interventionType);
   const hasScore = session.preAnxietyScore !== null || session.postAnxietyScore !== null;
   return (
-    <Card>
+    // The card draws the focus ring: its rounded edge would clip one drawn by the button.
+    <Card sx={{ '&:has(.Mui-focusVisible)': focusRing }}>
       <ButtonBase
         onClick={() => onOpen(session)}
+        // No ripple: its first mount would be part of the tap that opens the detail.
+        disableRipple
+        disableTouchRipple
         sx={{
           display: 'flex',
           alignItems: 'center',
@@ -68,6 +73,7 @@ export function _SessionCard({ session, onOpen }: SessionCardProps) {
           px: 2,
           py: 1.5,
           textAlign: 'left',
+          ...pressDarken,
         }}
       >
         <Box

@@ -75,6 +75,16 @@ function observedHeight(
   return list.options.estimateSize(index);
 }
 
+/**
+ * False while the list lies in a tab out of sight, whose layout is gone (display: none) or
+ * skipped (content-visibility: hidden; reading it there would lay that tab out).
+ */
+function laidOutInView(element: HTMLElement): boolean {
+  return typeof element.checkVisibility === 'function'
+    ? element.checkVisibility()
+    : element.offsetParent !== null;
+}
+
 type WindowList = Virtualizer<Window, Element>;
 
 const theWindow = () => window;
@@ -89,9 +99,15 @@ const theWindow = () => window;
 class WindowWhileInView {
   inView: boolean;
   private missedResize: (() => void) | null = null;
+  /** The window's size as the list last knew it: its initial rect, then each report. */
+  private knownRect: Rect;
 
-  constructor(inView: boolean) {
+  constructor(
+    inView: boolean,
+    readonly initialRect: Rect,
+  ) {
     this.inView = inView;
+    this.knownRect = initialRect;
   }
 
   /** Called once the list is shown again. */
@@ -102,8 +118,21 @@ class WindowWhileInView {
 
   readonly observeElementRect = (list: WindowList, report: (rect: Rect) => void) =>
     observeWindowRect(list, (rect) => {
-      if (this.inView) report(rect);
-      else this.missedResize = () => report({ width: innerWidth, height: innerHeight });
+      if (this.inView) {
+        this.knownRect = rect;
+        report(rect);
+        return;
+      }
+      // The size told as the list attaches out of sight is mostly the one it started with:
+      // handing that over as the list shows would render it twice in the tap's task.
+      const { width, height } = this.knownRect;
+      this.missedResize =
+        rect.width === width && rect.height === height
+          ? null
+          : () => {
+              this.knownRect = { width: innerWidth, height: innerHeight };
+              report(this.knownRect);
+            };
     });
 
   readonly observeElementOffset = (
@@ -192,13 +221,13 @@ export const _SessionList = function SessionList({ sessions, onOpen }: SessionLi
   const listRef = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
 
-  // Where the list starts on the page, read once the page is laid out; a hidden tab has no
-  // layout and keeps the last value.
+  // Where the list starts on the page, read once the page is laid out; a tab out of sight
+  // keeps the last value.
   useEffect(() => {
     const list = listRef.current;
     if (list === null) return undefined;
     const measure = () => {
-      if (list.offsetParent === null) return;
+      if (!laidOutInView(list)) return;
       setScrollMargin(list.getBoundingClientRect().top + window.scrollY);
     };
     const observer = new ResizeObserver(measure);
@@ -220,7 +249,9 @@ export const _SessionList = function SessionList({ sessions, onOpen }: SessionLi
   // Out of sight the window's scroll is another page's: the list neither follows nor moves it.
   // Its offset and row sizes stay, so it shows again where it was left.
   const inView = useInView();
-  const [gate] = useState(() => new WindowWhileInView(inView));
+  const [gate] = useState(
+    () => new WindowWhileInView(inView, { width: window.innerWidth, height: window.innerHeight }),
+  );
   // Before the rows' refs measure them in the same commit.
   useInsertionEffect(() => {
     gate.inView = inView;
@@ -240,7 +271,7 @@ export const _SessionList = function SessionList({ sessions, onOpen }: SessionLi
     measureElement: gate.measureElement,
     // A new tab opens at the top of a window of known size: the first render already holds
     // the rows on screen.
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    initialRect: gate.initialRect,
     initialOffset: 0,
     overscan: 4,
     scrollMargin,
