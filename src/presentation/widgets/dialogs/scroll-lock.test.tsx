@@ -26,7 +26,11 @@ async function freshHost(): Promise<Dialogs> {
   );
   if (dialogs === undefined) throw new Error('no dialogs');
   // The layers' code is in; a first sheet, dismissed, measures the scrollbar once idle.
-  const first = dialogs.showSheet(() => <p>Đo</p>, { label: 'Đo' });
+  const shown = dialogs;
+  let first!: Promise<unknown>;
+  act(() => {
+    first = shown.showSheet(() => <p>Đo</p>, { label: 'Đo' });
+  });
   await screen.findByRole('dialog', { name: 'Đo' });
   await act(flushTasks);
   await userEvent.keyboard('{Escape}');
