@@ -124,6 +124,29 @@ describe('research export', () => {
     },
   );
 
+  it('writes into the documents folder it looked up beside the read, without walking to it again', async () => {
+    await session.launch();
+    const page = await session.openTab();
+    await page.call('grantConsent', 'research_export');
+    // Each step from the root is a round trip to the browser, on the tap's way to its answer.
+    await page.page.evaluate(() => {
+      const directory = FileSystemDirectoryHandle.prototype;
+      const lookUp = directory.getDirectoryHandle;
+      window.directorySteps = [];
+      directory.getDirectoryHandle = function (this: FileSystemDirectoryHandle, ...args) {
+        window.directorySteps?.push(args[0]);
+        return lookUp.apply(this, args);
+      };
+    });
+
+    for (let run = 0; run < 2; run += 1) await page.call('exportSessions');
+
+    expect(await page.page.evaluate(() => window.directorySteps)).toEqual([
+      'documents',
+      'documents',
+    ]);
+  });
+
   it('is refused without the research consent and writes nothing', async () => {
     await session.launch();
     const page = await session.openTab();
@@ -138,6 +161,8 @@ describe('research export', () => {
 declare global {
   interface Window {
     exportWriter?: FileSystemWritableFileStream;
+    /** The names of the directories looked up since the count began. */
+    directorySteps?: string[];
   }
 }
 

@@ -14,13 +14,29 @@ type IterableDirectory = FileSystemDirectoryHandle & {
  * so the documents directory is "/documents". The web has no temporary directory for us.
  */
 export class OpfsFileSystem implements FileSystemPort {
+  /**
+   * The documents directory as its latest lookup found it. Each step from the root is a round
+   * trip to the browser, a few milliseconds each and many more on a busy phone, so a write
+   * into it (the export's, looked up while its text is made) starts from here instead.
+   */
+  private documents: Promise<FileSystemDirectoryHandle> | null = null;
+
   constructor(
     private readonly root: () => Promise<FileSystemDirectoryHandle> = () =>
       navigator.storage.getDirectory(),
   ) {}
 
   async documentsDirectory(): Promise<string> {
-    await (await this.root()).getDirectoryHandle(documentsName, { create: true });
+    const lookup = this.root().then((root) =>
+      root.getDirectoryHandle(documentsName, { create: true }),
+    );
+    this.documents = lookup;
+    try {
+      await lookup;
+    } catch (error) {
+      if (this.documents === lookup) this.documents = null;
+      throw error;
+    }
     return `/${documentsName}`;
   }
 
@@ -81,6 +97,9 @@ export class OpfsFileSystem implements FileSystemPort {
   }
 
   private async directoryAt(segments: readonly string[]): Promise<FileSystemDirectoryHandle> {
+    if (this.documents !== null && segments.length === 1 && segments[0] === documentsName) {
+      return this.documents;
+    }
     let directory = await this.root();
     for (const segment of segments) directory = await directory.getDirectoryHandle(segment);
     return directory;

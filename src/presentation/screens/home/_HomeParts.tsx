@@ -12,6 +12,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { ButtonPair } from '../../widgets/ButtonPair';
 import { greetingForHour } from './greeting';
+import { pressWithoutRipple } from '../../widgets/press-without-ripple';
 
 export function _Greeting({ hour }: { readonly hour: number }) {
   return (
@@ -114,23 +115,29 @@ export function _ResumeThoughtRecordCard({ onDiscard, onResume }: ResumeThoughtR
 
 export function _HeroCard({ onTap }: { readonly onTap: () => void }) {
   return (
+    // Its sheet covers the page at once; a ripple's first press would build, style and measure
+    // it in the very task that must draw the sheet.
     <ButtonBase
       onClick={onTap}
       aria-label="Tôi đang lo âu. Bắt đầu bài tập ngay"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 2,
-        width: '100%',
-        minHeight: 96,
-        px: 2.5,
-        py: 2.5,
-        borderRadius: '16px',
-        // Primary deep: white body text on Primary falls short of 4.5:1.
-        bgcolor: 'lumeno.primaryDeep',
-        color: 'lumeno.white',
-        textAlign: 'left',
-      }}
+      disableRipple
+      sx={[
+        {
+          display: 'flex',
+          alignItems: 'center',
+          gap: 2,
+          width: '100%',
+          minHeight: 96,
+          px: 2.5,
+          py: 2.5,
+          borderRadius: '16px',
+          // Primary deep: white body text on Primary falls short of 4.5:1.
+          bgcolor: 'lumeno.primaryDeep',
+          color: 'lumeno.white',
+          textAlign: 'left',
+        },
+        pressWithoutRipple,
+      ]}
     >
       <SpaRounded sx={{ fontSize: 32 }} />
       <Box component="span" sx={{ display: 'block', flex: 1, minWidth: 0 }}>

@@ -4,6 +4,7 @@ import Card from '@mui/material/Card';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useId, type ReactNode } from 'react';
+import { pressWithoutRipple } from '../../widgets/press-without-ripple';
 import { tileIconSx, tileRowSx } from './_tile-layout';
 
 export interface NavTileProps {
@@ -26,12 +27,14 @@ export const _NavTile = function NavTile({
   const subtitleId = useId();
   return (
     <Card>
+      {/* Its answer covers or replaces the page at once: a ripple would be built, not seen. */}
       <ButtonBase
         onClick={onTap}
         disabled={disabled}
         aria-labelledby={titleId}
         aria-describedby={subtitle === undefined ? undefined : subtitleId}
-        sx={tileRowSx}
+        disableRipple
+        sx={[tileRowSx, pressWithoutRipple]}
       >
         <Box component="span" sx={tileIconSx} aria-hidden>
           {icon}

@@ -6,9 +6,10 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Drawer from '@mui/material/Drawer';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import type { ChooseOptions, Close } from './dialogs-context';
 import { returnFocus, type FocusOrigin } from '../../../core/navigation/screen-focus';
+import { lightScrollLock, lockPageScroll, measureScrollbarOnceIdle } from './scroll-lock';
 import { SheetHandle } from './SheetHandle';
 
 export interface Layer {
@@ -57,6 +58,24 @@ export function ChoiceDialogContent<T>({
 
 const noop = () => undefined;
 
+/** How each layer locked the page's scroll, decided once as it is first drawn. */
+const lightLocks = new Map<number, boolean>();
+
+function lockedLightly(layer: Layer): boolean {
+  let light = lightLocks.get(layer.id);
+  if (light === undefined) {
+    light = lightScrollLock();
+    lightLocks.set(layer.id, light);
+  }
+  return light;
+}
+
+function forgetLocksBut(layers: readonly Layer[]): void {
+  for (const id of lightLocks.keys()) {
+    if (!layers.some((layer) => layer.id === id)) lightLocks.delete(id);
+  }
+}
+
 export interface DialogLayersProps {
   readonly layers: readonly Layer[];
   readonly removeLayer: (id: number) => void;
@@ -67,6 +86,12 @@ export interface DialogLayersProps {
 
 /** The dialogs and sheets the host shows; their code arrives after the first frame. */
 export function DialogLayers({ layers, removeLayer, kept, onKeptDrawn }: DialogLayersProps) {
+  useEffect(measureScrollbarOnceIdle, []);
+  const locked = layers.some(lockedLightly);
+  // Written with the layer's first frame, before it is laid out; held until the last such
+  // layer has gone, as MUI's lock is.
+  useLayoutEffect(() => (locked ? lockPageScroll() : undefined), [locked]);
+  useEffect(() => forgetLocksBut(layers), [layers]);
   // Called with the closed layer's node, before it leaves the page.
   const exited = (layer: Layer) => (node: HTMLElement) => {
     returnFocus(layer.origin, node);
@@ -77,6 +102,7 @@ export function DialogLayers({ layers, removeLayer, kept, onKeptDrawn }: DialogL
     <KeptSheet
       key="kept"
       layer={showing}
+      lightLock={showing !== undefined && lockedLightly(showing)}
       onDrawn={onKeptDrawn ?? noop}
       onExited={(node) => {
         if (showing !== undefined) returnFocus(showing.origin, node);
@@ -93,6 +119,7 @@ export function DialogLayers({ layers, removeLayer, kept, onKeptDrawn }: DialogL
         key={layer.id}
         open={layer.open}
         onClose={layer.dismiss}
+        disableScrollLock={lockedLightly(layer)}
         slotProps={{
           transition: { appear: layer.fadeIn, onExited: exited(layer) },
           backdrop: { appear: layer.fadeIn },
@@ -106,6 +133,7 @@ export function DialogLayers({ layers, removeLayer, kept, onKeptDrawn }: DialogL
         anchor="bottom"
         open={layer.open}
         onClose={layer.dismiss}
+        disableScrollLock={lockedLightly(layer)}
         slotProps={{
           transition: { onExited: exited(layer) },
           paper: { role: 'dialog', 'aria-modal': true, 'aria-label': layer.label },
@@ -131,11 +159,13 @@ export function DialogLayers({ layers, removeLayer, kept, onKeptDrawn }: DialogL
  */
 function KeptSheet({
   layer,
+  lightLock,
   onDrawn,
   onExited,
   children,
 }: {
   readonly layer: Layer | undefined;
+  readonly lightLock: boolean;
   readonly onDrawn: () => void;
   readonly onExited: (node: HTMLElement) => void;
   readonly children: ReactNode;
@@ -149,6 +179,7 @@ function KeptSheet({
       open={open}
       keepMounted
       onClose={layer?.dismiss ?? noop}
+      disableScrollLock={lightLock}
       // Whole on its first frame, as a sheet drawn anew is; only its backdrop fades in.
       transitionDuration={{ enter: 0, exit: leavingScreen }}
       slotProps={{
