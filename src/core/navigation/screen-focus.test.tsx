@@ -3,6 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { createMemoryRouter, RouterProvider, type RouteObject } from 'react-router';
+import { drawNow } from './draw-now';
 import { AppNavigationShell } from '../../presentation/widgets/AppNavigationShell';
 import { AppPageStack, shellRouteId } from './app-page-stack';
 import { useAppNavigation } from './use-app-navigation';
@@ -66,7 +67,7 @@ function renderAt(path: string) {
   const router = createMemoryRouter([{ path: '*', element: <AppPageStack routes={routes} /> }], {
     initialEntries: [path],
   });
-  render(<RouterProvider router={router} />);
+  render(<RouterProvider router={router} flushSync={drawNow} />);
   return { router, user: userEvent.setup() };
 }
 
