@@ -7,6 +7,8 @@ import { ManualSystemBack } from '../../../platform/system-back/testing/manual-s
 import { findElsewhere, renderScreen } from '../../testing/render-screen';
 import { HistoryListScreen } from './HistoryListScreen';
 import { seedSessionsParams, seedSessionsSql } from '../../../../e2e/support/seed-sessions-sql';
+import { allSessionsSortedAsJson } from '../../../data/db/daos/session-dao';
+import { holdingStatement } from '../../../data/sqlite/testing/holding-endpoint';
 import { installCanvasRecorder, installResizeObserver } from './testing/canvas';
 import { aSession, storeSessions } from './testing/sessions';
 import type { InterventionSession } from '../../../domain/entities/intervention-session';
@@ -316,6 +318,38 @@ describe('HistoryListScreen with many sessions', () => {
     expect(rows.map((row) => row.getAttribute('aria-posinset'))).toEqual(
       rows.map((_, i) => String(i + 1)),
     );
+  });
+
+  it('shows its first screenful, placed among all the rows, while every row is still being read', async () => {
+    installCanvasRecorder();
+    const wholeRead = holdingStatement(allSessionsSortedAsJson);
+    await renderScreen(<HistoryListScreen />, {
+      path: AppRoutes.history,
+      ports: { openDatabase: wholeRead.factory },
+      arrange: async (_store, db) => {
+        await db.client.run(seedSessionsSql, seedSessionsParams(1, 200, 200));
+      },
+    });
+    const [first] = await screen.findAllByRole('button', { name: /Thở chậm|Tiếp đất|Nhật ký/ });
+    expect(wholeRead.held()).toBe(1);
+    const setSizes = () =>
+      screen.getAllByRole('listitem').map((r) => r.getAttribute('aria-setsize'));
+    // 200 cards, 50 days of four, and the chart, whose head is told before its lines are drawn.
+    expect(new Set(setSizes())).toEqual(new Set(['251']));
+    const chart = screen.getByRole('region', { name: 'Xu hướng lo âu' });
+    expect(chart).toHaveTextContent('Tăng 1 điểm so với lần đầu');
+    expect(within(chart).queryByRole('img')).toBeNull();
+
+    await act(async () => wholeRead.release());
+    expect(
+      await within(chart).findByRole('img', {
+        name: 'Biểu đồ xu hướng lo âu: 200 điểm trước bài tập, 200 điểm sau bài tập',
+      }),
+    ).toBeVisible();
+    // The same rows, only completed: nothing was built anew.
+    expect(cards()[0]).toBe(first);
+    expect(screen.getByRole('region', { name: 'Xu hướng lo âu' })).toBe(chart);
+    expect(new Set(setSizes())).toEqual(new Set(['251']));
   });
 
   it('uncovered, shows where it was without writing the scroll or listening to the window anew', async () => {
