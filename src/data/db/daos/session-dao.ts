@@ -10,13 +10,14 @@ import { singleRow } from './single-row';
 /** The markers are left out: their checks hold them at 1. */
 const storedColumns = interventionSessionsTable.columns.filter((c) => !c.marker);
 
+/** One row as a JSON object keyed by field names. */
+const rowAsJson = `json_object(${storedColumns.map((c) => `'${c.field}', "${c.name}"`).join(', ')})`;
+
 /**
  * Every row, newest first, as one JSON text keyed by field names: reading 10,000 rows cell by
  * cell through the wasm boundary costs ten times more than building and parsing a single
  * text, and parsed objects that already carry the fields need no copy.
  */
-const rowAsJson = `json_object(${storedColumns.map((c) => `'${c.field}', "${c.name}"`).join(', ')})`;
-
 export const allSessionsSortedAsJson =
   `SELECT json_group_array(${rowAsJson} ORDER BY ${sessionsNewestFirst}) AS rows ` +
   'FROM intervention_sessions';
