@@ -12,6 +12,7 @@ import { readAhead } from './presentation/hooks/use-async-value';
 import {
   historyFirstScreenfulProvider,
   historyProvider,
+  historyWholeListInProvider,
 } from './presentation/providers/history-provider';
 import { StartTree } from './start-tree';
 
@@ -56,7 +57,10 @@ async function main(): Promise<void> {
     // ahead of the read of every row, and is let go once that is in.
     const stopFirstScreenful = readAhead(store, historyFirstScreenfulProvider);
     readAhead(store, historyProvider);
-    store.get(historyProvider).then(stopFirstScreenful, stopFirstScreenful);
+    store.get(historyProvider).then(() => {
+      stopFirstScreenful();
+      store.set(historyWholeListInProvider, true);
+    }, stopFirstScreenful);
   });
 }
 

@@ -45,3 +45,9 @@ export const historyFirstScreenfulProvider = atom(async (get): Promise<NewestSes
   dependOnTables(get, StoredTable.sessions);
   return (await get(sessionRepositoryProvider)).getNewestSessions(FIRST_SCREENFUL);
 });
+
+/**
+ * Set once the whole list has been read in this registry: from then on a refresh keeps the last
+ * list on screen, so the first screenful is not needed again.
+ */
+export const historyWholeListInProvider = atom(false);

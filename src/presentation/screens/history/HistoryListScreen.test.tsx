@@ -2,12 +2,15 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { AppRoutes } from '../../../core/navigation/app-routes';
 import { lumenoColors } from '../../../core/theme/app-theme';
-import { InterventionType } from '../../../domain/entities/codes';
+import { ConsentType, InterventionType } from '../../../domain/entities/codes';
 import { ManualSystemBack } from '../../../platform/system-back/testing/manual-system-back';
 import { findElsewhere, renderScreen } from '../../testing/render-screen';
 import { HistoryListScreen } from './HistoryListScreen';
 import { seedSessionsParams, seedSessionsSql } from '../../../../e2e/support/seed-sessions-sql';
-import { allSessionsSortedAsJson } from '../../../data/db/daos/session-dao';
+import { allSessionsSortedAsJson, newestSessionsAsJson } from '../../../data/db/daos/session-dao';
+import { aSessionDraft } from '../../../domain/testing/builders';
+import { grantConsent } from '../../operations/consent-operations';
+import { saveSession } from '../../operations/session-operations';
 import { holdingStatement } from '../../../data/sqlite/testing/holding-endpoint';
 import { installCanvasRecorder, installResizeObserver } from './testing/canvas';
 import { aSession, storeSessions } from './testing/sessions';
@@ -331,7 +334,7 @@ describe('HistoryListScreen with many sessions', () => {
       },
     });
     const [first] = await screen.findAllByRole('button', { name: /Thở chậm|Tiếp đất|Nhật ký/ });
-    expect(wholeRead.held()).toBe(1);
+    expect(wholeRead.runs()).toBe(1);
     const setSizes = () =>
       screen.getAllByRole('listitem').map((r) => r.getAttribute('aria-setsize'));
     // 200 cards, 50 days of four, and the chart, whose head is told before its lines are drawn.
@@ -350,6 +353,28 @@ describe('HistoryListScreen with many sessions', () => {
     expect(cards()[0]).toBe(first);
     expect(screen.getByRole('region', { name: 'Xu hướng lo âu' })).toBe(chart);
     expect(new Set(setSizes())).toEqual(new Set(['251']));
+  });
+
+  it('once the whole list has been in, shown anew after a save it reads no first screenful', async () => {
+    const firstReads = holdingStatement(newestSessionsAsJson);
+    firstReads.release();
+    const world = await renderScreen(<HistoryListScreen />, {
+      path: AppRoutes.history,
+      ports: { openDatabase: firstReads.factory },
+      arrange: async (store) => {
+        await storeSessions(store, aSession({ createdDate: '2025-03-06' }));
+        await grantConsent(store, ConsentType.localStorage);
+      },
+    });
+    await screen.findAllByRole('button', { name: /Thở chậm|Tiếp đất|Nhật ký/ });
+    expect(firstReads.runs()).toBe(1);
+
+    await act(() => world.router.navigate('/elsewhere', { replace: true }));
+    await findElsewhere();
+    await saveSession(world.store, aSessionDraft({ createdDate: '2025-03-07' }), null);
+    await act(() => world.router.navigate(AppRoutes.history, { replace: true }));
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(firstReads.runs()).toBe(1);
   });
 
   it('uncovered, shows where it was without writing the scroll or listening to the window anew', async () => {

@@ -15,7 +15,11 @@ import { InterventionType } from '../../../domain/entities/codes';
 import type { InterventionSession } from '../../../domain/entities/intervention-session';
 import type { NewestSessions, SessionsOutline } from '../../../domain/entities/sessions-outline';
 import { useAsyncValue, useRegistryHandle, type AsyncValue } from '../../hooks/use-async-value';
-import { historyFirstScreenfulProvider, historyProvider } from '../../providers/history-provider';
+import {
+  historyFirstScreenfulProvider,
+  historyProvider,
+  historyWholeListInProvider,
+} from '../../providers/history-provider';
 import { AsyncContent } from '../../widgets/AsyncContent';
 import { _SessionList } from './_SessionList';
 import { SessionDetailScreen } from './SessionDetailScreen';
@@ -97,12 +101,17 @@ function shownList(
 export function HistoryListScreen() {
   const { go } = useAppNavigation();
   const registry = useRegistryHandle();
-  // Asked for first, so its short read goes to the database ahead of the read of every row.
-  const [wantsFirst, setWantsFirst] = useState(true);
+  // Asked for first, so its short read goes to the database ahead of the read of every row;
+  // not at all once the whole list has been in, as after a save.
+  const [wantsFirst, setWantsFirst] = useState(() => !registry.get(historyWholeListInProvider));
   const first = useAsyncValue(wantsFirst ? historyFirstScreenfulProvider : nothingMore);
   const history = useAsyncValue(historyProvider);
+  const wholeIn = history.state === 'hasData';
   // Let go once the whole list is in: it follows every write itself.
-  if (wantsFirst && history.state === 'hasData') setWantsFirst(false);
+  if (wantsFirst && wholeIn) setWantsFirst(false);
+  useEffect(() => {
+    if (wholeIn) registry.set(historyWholeListInProvider, true);
+  }, [registry, wholeIn]);
   const shown = useMemo(() => shownList(history, first), [history, first]);
 
   // One handler for the screen's life, so the cards built keep theirs.
