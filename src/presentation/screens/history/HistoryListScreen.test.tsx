@@ -323,7 +323,39 @@ describe('HistoryListScreen with many sessions', () => {
     );
   });
 
-  it('shows its first screenful, placed among all the rows, while every row is still being read', async () => {
+  it("shows a long list's first screenful, placed among all the rows, while every row is still being read", async () => {
+    installCanvasRecorder();
+    const wholeRead = holdingStatement(allSessionsSortedAsJson);
+    await renderScreen(<HistoryListScreen />, {
+      path: AppRoutes.history,
+      ports: { openDatabase: wholeRead.factory },
+      arrange: async (_store, db) => {
+        await db.client.run(seedSessionsSql, seedSessionsParams(1, 2100, 2100));
+      },
+    });
+    const [first] = await screen.findAllByRole('button', { name: /Thở chậm|Tiếp đất|Nhật ký/ });
+    expect(wholeRead.runs()).toBe(1);
+    const setSizes = () =>
+      new Set(screen.getAllByRole('listitem').map((r) => r.getAttribute('aria-setsize')));
+    // 2,100 cards, 525 days of four, and the chart, whose head is told before its lines are drawn.
+    expect(setSizes()).toEqual(new Set(['2626']));
+    const chart = screen.getByRole('region', { name: 'Xu hướng lo âu' });
+    expect(chart).toHaveTextContent('Giảm 2 điểm so với lần đầu');
+    expect(within(chart).queryByRole('img')).toBeNull();
+
+    await act(async () => wholeRead.release());
+    expect(
+      await within(chart).findByRole('img', {
+        name: 'Biểu đồ xu hướng lo âu: 2100 điểm trước bài tập, 2100 điểm sau bài tập',
+      }),
+    ).toBeVisible();
+    // The same rows, only completed: nothing was built anew.
+    expect(cards()[0]).toBe(first);
+    expect(screen.getByRole('region', { name: 'Xu hướng lo âu' })).toBe(chart);
+    expect(setSizes()).toEqual(new Set(['2626']));
+  });
+
+  it('keeps a short list for its whole read, which comes as soon as a first screenful would', async () => {
     installCanvasRecorder();
     const wholeRead = holdingStatement(allSessionsSortedAsJson);
     await renderScreen(<HistoryListScreen />, {
@@ -333,26 +365,12 @@ describe('HistoryListScreen with many sessions', () => {
         await db.client.run(seedSessionsSql, seedSessionsParams(1, 200, 200));
       },
     });
-    const [first] = await screen.findAllByRole('button', { name: /Thở chậm|Tiếp đất|Nhật ký/ });
-    expect(wholeRead.runs()).toBe(1);
-    const setSizes = () =>
-      screen.getAllByRole('listitem').map((r) => r.getAttribute('aria-setsize'));
-    // 200 cards, 50 days of four, and the chart, whose head is told before its lines are drawn.
-    expect(new Set(setSizes())).toEqual(new Set(['251']));
-    const chart = screen.getByRole('region', { name: 'Xu hướng lo âu' });
-    expect(chart).toHaveTextContent('Tăng 1 điểm so với lần đầu');
-    expect(within(chart).queryByRole('img')).toBeNull();
-
+    await waitFor(() => expect(wholeRead.runs()).toBe(1));
+    expect(screen.getByRole('progressbar', { name: 'Đang tải lịch sử' })).toBeVisible();
     await act(async () => wholeRead.release());
     expect(
-      await within(chart).findByRole('img', {
-        name: 'Biểu đồ xu hướng lo âu: 200 điểm trước bài tập, 200 điểm sau bài tập',
-      }),
-    ).toBeVisible();
-    // The same rows, only completed: nothing was built anew.
-    expect(cards()[0]).toBe(first);
-    expect(screen.getByRole('region', { name: 'Xu hướng lo âu' })).toBe(chart);
-    expect(new Set(setSizes())).toEqual(new Set(['251']));
+      await screen.findAllByRole('button', { name: /Thở chậm|Tiếp đất|Nhật ký/ }),
+    ).not.toHaveLength(0);
   });
 
   it('once the whole list has been in, shown anew after a save it reads no first screenful', async () => {

@@ -81,8 +81,14 @@ interface Shown {
 }
 
 /**
- * The whole list once it is in; until then the first screenful, a short read of one moment of
- * the store, never mixed with the whole list.
+ * Up to this many sessions the whole list is read about as fast as its first screenful (a few
+ * microseconds a row): showing the first screenful before it would only add a render.
+ */
+const WHOLE_LIST_SOON = 2_000;
+
+/**
+ * The whole list once it is in; until then, for a long list, the first screenful, a short read
+ * of one moment of the store, never mixed with the whole list.
  */
 function shownList(
   history: AsyncValue<InterventionSession[]>,
@@ -91,7 +97,12 @@ function shownList(
   if (history.state === 'hasData') {
     return { state: 'hasData', data: { sessions: history.data, outline: undefined } };
   }
-  if (history.state === 'loading' && first.state === 'hasData' && first.data !== null) {
+  if (
+    history.state === 'loading' &&
+    first.state === 'hasData' &&
+    first.data !== null &&
+    first.data.outline.sessionCount > WHOLE_LIST_SOON
+  ) {
     return { state: 'hasData', data: first.data };
   }
   return history;
