@@ -9,7 +9,11 @@ import { whenIdle } from './core/navigation/when-idle';
 import { requestPersistentStorage } from './data/sqlite/worker-endpoint';
 import { registerServiceWorker } from './platform/service-worker/register-service-worker';
 import { readAhead } from './presentation/hooks/use-async-value';
-import { historyProvider } from './presentation/providers/history-provider';
+import {
+  historyFirstScreenfulProvider,
+  historyProvider,
+  historyWholeListInProvider,
+} from './presentation/providers/history-provider';
 import { StartTree } from './start-tree';
 
 /**
@@ -49,8 +53,14 @@ async function main(): Promise<void> {
     registerServiceWorker();
     void preloadScreens();
     // The history tab, and the save that leads to it, open on data already in; it stays
-    // current through the sessions' announced writes.
+    // current through the sessions' announced writes. Its first screenful, a short read, goes
+    // ahead of the read of every row, and is let go once that is in.
+    const stopFirstScreenful = readAhead(store, historyFirstScreenfulProvider);
     readAhead(store, historyProvider);
+    store.get(historyProvider).then(() => {
+      stopFirstScreenful();
+      store.set(historyWholeListInProvider, true);
+    }, stopFirstScreenful);
   });
 }
 

@@ -3,3 +3,6 @@
  * id so that ties keep one order. The research export lists its rows in this same order.
  */
 export const sessionsNewestFirst = 'created_date DESC, created_at_utc DESC, session_id DESC';
+
+/** The same order reversed, oldest first. */
+export const sessionsOldestFirst = sessionsNewestFirst.replaceAll('DESC', 'ASC');

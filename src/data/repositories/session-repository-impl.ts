@@ -1,5 +1,6 @@
 import type { InterventionSession } from '../../domain/entities/intervention-session';
 import type { ThoughtRecord } from '../../domain/entities/thought-record';
+import type { NewestSessions } from '../../domain/entities/sessions-outline';
 import type { SessionRepository } from '../../domain/repositories/session-repository';
 import type { ParticipantCode } from '../../domain/services/participant-code-validator';
 import type { AppDatabase } from '../db/app-database';
@@ -16,6 +17,11 @@ export class SessionRepositoryImpl implements SessionRepository {
 
   async getAllSessions(): Promise<InterventionSession[]> {
     return sessionsFromStored(await this.db.sessionDao.getAllSessionsSorted());
+  }
+
+  async getNewestSessions(limit: number): Promise<NewestSessions> {
+    const { rows, outline } = await this.db.sessionDao.getNewestSessionsSorted(limit);
+    return { sessions: sessionsFromStored(rows), outline };
   }
 
   async getSessionById(sessionId: string): Promise<InterventionSession | null> {

@@ -11,7 +11,13 @@ import { grantConsent } from '../operations/consent-operations';
 import { deleteAllData } from '../operations/data-operations';
 import { changeParticipantCode } from '../operations/preference-operations';
 import { deleteSession, saveSession } from '../operations/session-operations';
-import { historyProvider } from './history-provider';
+import { _AnxietySeries, trendHeadOf, trendHeadOfOutline } from '../screens/history/anxiety-series';
+import type { InterventionSession } from '../../domain/entities/intervention-session';
+import {
+  FIRST_SCREENFUL,
+  historyFirstScreenfulProvider,
+  historyProvider,
+} from './history-provider';
 
 /** The real in-memory engine, counting the reads of every session row on their way in. */
 function countingListReads(): { factory: SqlEndpointFactory; readonly reads: () => number } {
@@ -132,6 +138,95 @@ describe('historyProvider', () => {
       await expectFresh(what);
     }
     expect(await store.get(historyProvider)).toEqual([]);
+    stop();
+  });
+});
+
+/** `count` sessions, `perDay` a day going back from 2025-03-31; each hour's pair saved at one moment. */
+function sessionsOverDays(
+  count: number,
+  perDay: number,
+  scores: (n: number) => Partial<Pick<InterventionSession, 'preAnxietyScore' | 'postAnxietyScore'>>,
+): InterventionSession[] {
+  return Array.from({ length: count }, (_, n) => {
+    const day = `2025-03-${String(31 - Math.floor(n / perDay)).padStart(2, '0')}`;
+    return aFullSession({
+      sessionId: id(n + 1),
+      createdDate: day,
+      // Two sessions share each moment: only the id orders them.
+      createdAtUtc: `${day}T${String(10 + Math.floor((n % perDay) / 2)).padStart(2, '0')}:00:00.000Z`,
+      ...scores(n),
+    });
+  });
+}
+
+async function storeWith(sessions: readonly InterventionSession[]): Promise<AppStore> {
+  const store = await createAppStore(testPlatformPorts());
+  const repository = await store.get(sessionRepositoryProvider);
+  for (const session of sessions) await repository.saveSessionAtomically(session, null);
+  await grantConsent(store, ConsentType.localStorage);
+  return store;
+}
+
+/** The first screenful is the whole list's head, and its outline tells the whole list. */
+async function expectToLead(store: AppStore, what: string) {
+  const { sessions, outline } = await store.get(historyFirstScreenfulProvider);
+  const whole = await store.get(historyProvider);
+  expect(sessions, what).toEqual(whole.slice(0, FIRST_SCREENFUL));
+  expect(outline.sessionCount, what).toBe(whole.length);
+  expect(outline.dayCount, what).toBe(new Set(whole.map((s) => s.createdDate)).size);
+  const { shows, change } = trendHeadOf(_AnxietySeries.from(whole));
+  expect(trendHeadOfOutline(outline), what).toEqual({ shows, change, label: null });
+}
+
+describe('historyFirstScreenfulProvider', () => {
+  const none = { preAnxietyScore: null, postAnxietyScore: null };
+  it.each([
+    {
+      case: 'more sessions than a screenful, ties on a day and a moment',
+      sessions: sessionsOverDays(FIRST_SCREENFUL + 7, 3, (n) => ({
+        preAnxietyScore: (n * 7) % 11,
+        postAnxietyScore: (n * 3) % 11,
+      })),
+    },
+    {
+      case: 'two before scores only, the oldest and the newest unscored',
+      sessions: sessionsOverDays(6, 2, (n) =>
+        n === 1 || n === 4 ? { preAnxietyScore: 9 - n, postAnxietyScore: null } : none,
+      ),
+    },
+    {
+      case: 'one after score beside several before scores',
+      sessions: sessionsOverDays(5, 1, (n) => ({
+        preAnxietyScore: n + 2,
+        postAnxietyScore: n === 2 ? 1 : null,
+      })),
+    },
+    { case: 'one scored session', sessions: sessionsOverDays(3, 2, (n) => (n === 0 ? {} : none)) },
+    { case: 'nothing saved', sessions: [] },
+  ])('leads the whole list and outlines it: $case', async ({ case: what, sessions }) => {
+    await expectToLead(await storeWith(sessions), what);
+  });
+
+  it('follows every write, so a save landing before the whole list is read never leaves it behind', async () => {
+    const store = await storeWith(sessionsOverDays(FIRST_SCREENFUL + 2, 2, () => ({})));
+    // Watched, as the history tab watches it until the whole list is in.
+    const stop = store.sub(historyFirstScreenfulProvider, () => undefined);
+    const before = await store.get(historyFirstScreenfulProvider);
+    await saveSession(store, aSessionDraft({ sessionId: id(99), createdDate: '2025-04-01' }), null);
+    const after = await store.get(historyFirstScreenfulProvider);
+    expect(after.sessions[0]?.sessionId).toBe(id(99));
+    expect(after.outline.sessionCount).toBe(before.outline.sessionCount + 1);
+    await expectToLead(store, 'a save');
+    const writes: [string, () => Promise<unknown>][] = [
+      ['a delete', () => deleteSession(store, id(99))],
+      ['a re-assignment', () => changeParticipantCode(store, participantCode('P09'), 'P01')],
+      ['delete-all', () => deleteAllData(store)],
+    ];
+    for (const [what, write] of writes) {
+      await write();
+      await expectToLead(store, what);
+    }
     stop();
   });
 });

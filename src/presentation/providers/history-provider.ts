@@ -2,6 +2,7 @@ import { atom } from 'jotai/vanilla';
 import { addedSessionsProvider, sessionRepositoryProvider } from '../../core/di/app-providers';
 import { dependOnTableRewrites, dependOnTables, StoredTable } from '../../core/di/data-versions';
 import type { InterventionSession } from '../../domain/entities/intervention-session';
+import type { NewestSessions } from '../../domain/entities/sessions-outline';
 import { withAddedSessions } from '../../domain/services/session-order';
 
 /** Bumped by the user's "Thử lại". */
@@ -30,3 +31,23 @@ export const historyProvider = atom(
   },
   (_get, set) => set(retries, (n) => n + 1),
 );
+
+/** Rows enough to fill the tallest phone's first screen and the list's overscan below it. */
+export const FIRST_SCREENFUL = 24;
+
+/**
+ * The newest sessions with the outline of all of them, one read a few rows long: the history
+ * shows its first screen from it while the read of every row is still under way. Read again
+ * after any write to the sessions, as one statement, so its rows and outline always agree.
+ */
+export const historyFirstScreenfulProvider = atom(async (get): Promise<NewestSessions> => {
+  get(retries);
+  dependOnTables(get, StoredTable.sessions);
+  return (await get(sessionRepositoryProvider)).getNewestSessions(FIRST_SCREENFUL);
+});
+
+/**
+ * Set once the whole list has been read in this registry: from then on a refresh keeps the last
+ * list on screen, so the first screenful is not needed again.
+ */
+export const historyWholeListInProvider = atom(false);

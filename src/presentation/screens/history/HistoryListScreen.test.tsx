@@ -2,11 +2,16 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { AppRoutes } from '../../../core/navigation/app-routes';
 import { lumenoColors } from '../../../core/theme/app-theme';
-import { InterventionType } from '../../../domain/entities/codes';
+import { ConsentType, InterventionType } from '../../../domain/entities/codes';
 import { ManualSystemBack } from '../../../platform/system-back/testing/manual-system-back';
 import { findElsewhere, renderScreen } from '../../testing/render-screen';
 import { HistoryListScreen } from './HistoryListScreen';
 import { seedSessionsParams, seedSessionsSql } from '../../../../e2e/support/seed-sessions-sql';
+import { allSessionsSortedAsJson, newestSessionsAsJson } from '../../../data/db/daos/session-dao';
+import { aSessionDraft } from '../../../domain/testing/builders';
+import { grantConsent } from '../../operations/consent-operations';
+import { saveSession } from '../../operations/session-operations';
+import { holdingStatement } from '../../../data/sqlite/testing/holding-endpoint';
 import { installCanvasRecorder, installResizeObserver } from './testing/canvas';
 import { aSession, storeSessions } from './testing/sessions';
 import type { InterventionSession } from '../../../domain/entities/intervention-session';
@@ -323,6 +328,78 @@ describe('HistoryListScreen with many sessions', () => {
     expect(rows.map((row) => row.getAttribute('aria-posinset'))).toEqual(
       rows.map((_, i) => String(i + 1)),
     );
+  });
+
+  it("shows a long list's first screenful, placed among all the rows, while every row is still being read", async () => {
+    installCanvasRecorder();
+    const wholeRead = holdingStatement(allSessionsSortedAsJson);
+    await renderScreen(<HistoryListScreen />, {
+      path: AppRoutes.history,
+      ports: { openDatabase: wholeRead.factory },
+      arrange: async (_store, db) => {
+        await db.client.run(seedSessionsSql, seedSessionsParams(1, 2100, 2100));
+      },
+    });
+    const [first] = await screen.findAllByRole('button', { name: /Thở chậm|Tiếp đất|Nhật ký/ });
+    expect(wholeRead.runs()).toBe(1);
+    const setSizes = () =>
+      new Set(screen.getAllByRole('listitem').map((r) => r.getAttribute('aria-setsize')));
+    // 2,100 cards, 525 days of four, and the chart, whose head is told before its lines are drawn.
+    expect(setSizes()).toEqual(new Set(['2626']));
+    const chart = screen.getByRole('region', { name: 'Xu hướng lo âu' });
+    expect(chart).toHaveTextContent('Giảm 2 điểm so với lần đầu');
+    expect(within(chart).queryByRole('img')).toBeNull();
+
+    await act(async () => wholeRead.release());
+    expect(
+      await within(chart).findByRole('img', {
+        name: 'Biểu đồ xu hướng lo âu: 2100 điểm trước bài tập, 2100 điểm sau bài tập',
+      }),
+    ).toBeVisible();
+    // The same rows, only completed: nothing was built anew.
+    expect(cards()[0]).toBe(first);
+    expect(screen.getByRole('region', { name: 'Xu hướng lo âu' })).toBe(chart);
+    expect(setSizes()).toEqual(new Set(['2626']));
+  });
+
+  it('keeps a short list for its whole read, which comes as soon as a first screenful would', async () => {
+    installCanvasRecorder();
+    const wholeRead = holdingStatement(allSessionsSortedAsJson);
+    await renderScreen(<HistoryListScreen />, {
+      path: AppRoutes.history,
+      ports: { openDatabase: wholeRead.factory },
+      arrange: async (_store, db) => {
+        await db.client.run(seedSessionsSql, seedSessionsParams(1, 200, 200));
+      },
+    });
+    await waitFor(() => expect(wholeRead.runs()).toBe(1));
+    expect(screen.getByRole('progressbar', { name: 'Đang tải lịch sử' })).toBeVisible();
+    await act(async () => wholeRead.release());
+    expect(
+      await screen.findAllByRole('button', { name: /Thở chậm|Tiếp đất|Nhật ký/ }),
+    ).not.toHaveLength(0);
+  });
+
+  it('once the whole list has been in, shown anew after a save it reads no first screenful', async () => {
+    const firstReads = holdingStatement(newestSessionsAsJson);
+    firstReads.release();
+    const world = await renderScreen(<HistoryListScreen />, {
+      path: AppRoutes.history,
+      ports: { openDatabase: firstReads.factory },
+      arrange: async (store) => {
+        await storeSessions(store, aSession({ createdDate: '2025-03-06' }));
+        await grantConsent(store, ConsentType.localStorage);
+      },
+    });
+    await screen.findAllByRole('button', { name: /Thở chậm|Tiếp đất|Nhật ký/ });
+    expect(firstReads.runs()).toBe(1);
+
+    await act(() => world.router.navigate('/elsewhere', { replace: true }));
+    await findElsewhere();
+    await saveSession(world.store, aSessionDraft({ createdDate: '2025-03-07' }), null);
+    await act(() => world.router.navigate(AppRoutes.history, { replace: true }));
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(firstReads.runs()).toBe(1);
   });
 
   it('uncovered, shows where it was without writing the scroll or listening to the window anew', async () => {

@@ -4,7 +4,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { startTransition, useCallback, useEffect, useState } from 'react';
+import { atom } from 'jotai/vanilla';
+import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { afterNextPaint } from '../../../core/navigation/after-paint';
 import { OutOfSightFrame } from '../../../core/navigation/app-page-stack';
 import { AppRoutes } from '../../../core/navigation/app-routes';
@@ -12,8 +13,13 @@ import { useAppNavigation } from '../../../core/navigation/use-app-navigation';
 import { whenIdle } from '../../../core/navigation/when-idle';
 import { InterventionType } from '../../../domain/entities/codes';
 import type { InterventionSession } from '../../../domain/entities/intervention-session';
-import { useAsyncValue, useRegistryHandle } from '../../hooks/use-async-value';
-import { historyProvider } from '../../providers/history-provider';
+import type { NewestSessions, SessionsOutline } from '../../../domain/entities/sessions-outline';
+import { useAsyncValue, useRegistryHandle, type AsyncValue } from '../../hooks/use-async-value';
+import {
+  historyFirstScreenfulProvider,
+  historyProvider,
+  historyWholeListInProvider,
+} from '../../providers/history-provider';
 import { AsyncContent } from '../../widgets/AsyncContent';
 import { _SessionList } from './_SessionList';
 import { SessionDetailScreen } from './SessionDetailScreen';
@@ -65,11 +71,59 @@ const _DetailWarmUp = function DetailWarmUp({
   );
 };
 
+/** What the screen reads once the whole list is in, in place of the first screenful. */
+const nothingMore = atom(null);
+
+interface Shown {
+  readonly sessions: readonly InterventionSession[];
+  /** Set while only the first screenful is in. */
+  readonly outline: SessionsOutline | undefined;
+}
+
+/**
+ * Up to this many sessions the whole list is read about as fast as its first screenful (a few
+ * microseconds a row): showing the first screenful before it would only add a render.
+ */
+const WHOLE_LIST_SOON = 2_000;
+
+/**
+ * The whole list once it is in; until then, for a long list, the first screenful, a short read
+ * of one moment of the store, never mixed with the whole list.
+ */
+function shownList(
+  history: AsyncValue<InterventionSession[]>,
+  first: AsyncValue<NewestSessions | null>,
+): AsyncValue<Shown> {
+  if (history.state === 'hasData') {
+    return { state: 'hasData', data: { sessions: history.data, outline: undefined } };
+  }
+  if (
+    history.state === 'loading' &&
+    first.state === 'hasData' &&
+    first.data !== null &&
+    first.data.outline.sessionCount > WHOLE_LIST_SOON
+  ) {
+    return { state: 'hasData', data: first.data };
+  }
+  return history;
+}
+
 /** Every saved session by day, newest first, with the anxiety trend above. Only reads. */
 export function HistoryListScreen() {
   const { go } = useAppNavigation();
   const registry = useRegistryHandle();
+  // Asked for first, so its short read goes to the database ahead of the read of every row;
+  // not at all once the whole list has been in, as after a save.
+  const [wantsFirst, setWantsFirst] = useState(() => !registry.get(historyWholeListInProvider));
+  const first = useAsyncValue(wantsFirst ? historyFirstScreenfulProvider : nothingMore);
   const history = useAsyncValue(historyProvider);
+  const wholeIn = history.state === 'hasData';
+  // Let go once the whole list is in: it follows every write itself.
+  if (wantsFirst && wholeIn) setWantsFirst(false);
+  useEffect(() => {
+    if (wholeIn) registry.set(historyWholeListInProvider, true);
+  }, [registry, wholeIn]);
+  const shown = useMemo(() => shownList(history, first), [history, first]);
 
   // One handler for the screen's life, so the cards built keep theirs.
   const open = useCallback(
@@ -89,18 +143,18 @@ export function HistoryListScreen() {
       </AppBar>
       <Box component="main" sx={{ px: 2, pt: 1, pb: 3 }}>
         <AsyncContent
-          value={history}
+          value={shown}
           loadingLabel="Đang tải lịch sử"
           errorText="Chưa thể tải lịch sử lúc này. Vui lòng thử lại."
           onRetry={() => registry.set(historyProvider)}
         >
-          {(sessions) =>
+          {({ sessions, outline }) =>
             sessions.length === 0 ? (
               <_EmptyState onChoose={() => go(AppRoutes.home)} />
             ) : (
               <>
-                <_SessionList sessions={sessions} onOpen={open} />
-                <_DetailWarmUp sessions={sessions} />
+                <_SessionList sessions={sessions} outline={outline} onOpen={open} />
+                {outline === undefined && <_DetailWarmUp sessions={sessions} />}
               </>
             )
           }

@@ -22,12 +22,15 @@ import { useInView } from '../../../core/navigation/in-view';
 import type { InterventionSession } from '../../../domain/entities/intervention-session';
 import { _SessionCard } from './_SessionCard';
 import { _TrendChart } from './_TrendChart';
+import type { SessionsOutline } from '../../../domain/entities/sessions-outline';
 import {
   _AnxietySeries,
   historyItems,
-  showsChart,
+  trendHeadOf,
+  trendHeadOfOutline,
   type AnxietySeries,
   type HistoryItem,
+  type TrendHead,
 } from './anxiety-series';
 
 export function _DateHeader({ date }: { readonly date: string }) {
@@ -162,8 +165,11 @@ class WindowWhileInView {
 
 interface RowProps {
   readonly item: HistoryItem;
-  readonly series: AnxietySeries;
-  readonly sessions: readonly InterventionSession[];
+  readonly head: TrendHead;
+  readonly whole: {
+    readonly series: AnxietySeries;
+    readonly sessions: readonly InterventionSession[];
+  } | null;
   readonly onOpen: (session: InterventionSession) => void;
 }
 
@@ -180,18 +186,18 @@ function sameRow(a: RowProps, b: RowProps): boolean {
     return sameSession(a.item.session, b.item.session);
   }
   if (a.item.kind === 'header' && b.item.kind === 'header') return a.item.date === b.item.date;
-  return a.item.kind === b.item.kind && a.series === b.series && a.sessions === b.sessions;
+  return a.item.kind === b.item.kind && a.head === b.head && a.whole === b.whole;
 }
 
 /**
  * Rebuilt only for another item: scrolling and measuring move rows, and a save that adds one
  * session reads every other one back unchanged.
  */
-const Row = memo(function Row({ item, series, sessions, onOpen }: RowProps) {
+const Row = memo(function Row({ item, head, whole, onOpen }: RowProps) {
   if (item.kind === 'chart') {
     return (
       <Box sx={{ pb: 3 }}>
-        <_TrendChart series={series} sessions={sessions} />
+        <_TrendChart head={head} whole={whole} />
       </Box>
     );
   }
@@ -205,6 +211,11 @@ const Row = memo(function Row({ item, series, sessions, onOpen }: RowProps) {
 
 export interface SessionListProps {
   readonly sessions: readonly InterventionSession[];
+  /**
+   * Given while `sessions` is only the newest few: the whole list's outline sizes the list and
+   * heads the chart, whose lines wait for the whole list.
+   */
+  readonly outline?: SessionsOutline | undefined;
   readonly onOpen: (session: InterventionSession) => void;
 }
 
@@ -214,10 +225,19 @@ export interface SessionListProps {
  * technology its place in the whole list. The rows built lie one under the other, all moved
  * down to where the first of them belongs, so they never overlap whatever their heights.
  */
-export const _SessionList = function SessionList({ sessions, onOpen }: SessionListProps) {
-  const series = useMemo(() => _AnxietySeries.from(sessions), [sessions]);
-  const withChart = showsChart(series);
+export const _SessionList = function SessionList({ sessions, outline, onOpen }: SessionListProps) {
+  const { whole, head } = useMemo(() => {
+    if (outline !== undefined) return { whole: null, head: trendHeadOfOutline(outline) };
+    const series = _AnxietySeries.from(sessions);
+    return { whole: { series, sessions }, head: trendHeadOf(series) };
+  }, [sessions, outline]);
+  const withChart = head.shows;
   const items = useMemo(() => historyItems(sessions, withChart), [sessions, withChart]);
+  // The first screenful's rows lead a list of the whole list's length.
+  const count =
+    outline === undefined
+      ? items.length
+      : outline.sessionCount + outline.dayCount + (withChart ? 1 : 0);
   const listRef = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
 
@@ -261,7 +281,7 @@ export const _SessionList = function SessionList({ sessions, onOpen }: SessionLi
   }, [gate, inView]);
 
   const virtualizer = useWindowVirtualizer<Element>({
-    count: items.length,
+    count,
     estimateSize,
     getItemKey,
     getScrollElement: theWindow,
@@ -293,13 +313,13 @@ export const _SessionList = function SessionList({ sessions, onOpen }: SessionLi
           <div
             key={row.key}
             role="listitem"
-            aria-setsize={items.length}
+            aria-setsize={count}
             aria-posinset={row.index + 1}
             data-index={row.index}
             ref={virtualizer.measureElement}
             style={{ transform: `translateY(${shift}px)` }}
           >
-            <Row item={item} series={series} sessions={sessions} onOpen={onOpen} />
+            <Row item={item} head={head} whole={whole} onOpen={onOpen} />
           </div>
         );
       })}

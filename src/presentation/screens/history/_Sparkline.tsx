@@ -41,7 +41,8 @@ export const _Sparkline = function Sparkline({
   label,
 }: {
   readonly series: AnxietySeries;
-  readonly label: string;
+  /** Null while there is nothing to draw yet: nothing is told until the lines are there. */
+  readonly label: string | null;
 }) {
   const { lumeno } = useTheme().palette;
   const canvasRef = useRef<HTMLCanvasElement>(null);
@@ -107,8 +108,7 @@ export const _Sparkline = function Sparkline({
     <Box
       component="canvas"
       ref={canvasRef}
-      role="img"
-      aria-label={label}
+      {...(label === null ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label })}
       sx={{ display: 'block', width: '100%', height: SPARKLINE_HEIGHT }}
     />
   );

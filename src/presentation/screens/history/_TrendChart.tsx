@@ -5,17 +5,19 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import type { InterventionSession } from '../../../domain/entities/intervention-session';
 import { _Sparkline } from './_Sparkline';
-import { trendChange, trendDataLine, type AnxietySeries, type ChangeTone } from './anxiety-series';
+import {
+  noSeries,
+  trendDataLine,
+  type AnxietySeries,
+  type ChangeTone,
+  type TrendHead,
+} from './anxiety-series';
 
 const toneColor: Record<ChangeTone, string> = {
   fell: 'lumeno.primaryDeep',
   same: 'lumeno.mutedInk',
   rose: 'lumeno.ink',
 };
-
-export function sparklineLabel(series: AnxietySeries): string {
-  return `Biểu đồ xu hướng lo âu: ${series.prePoints.length} điểm trước bài tập, ${series.postPoints.length} điểm sau bài tập`;
-}
 
 /** The scores as plain text, newest first, for whoever cannot read the chart. */
 export function _TrendDataList({
@@ -53,13 +55,17 @@ export function _TrendDataList({
 }
 
 export interface TrendChartProps {
-  readonly series: AnxietySeries;
-  readonly sessions: readonly InterventionSession[];
+  readonly head: TrendHead;
+  /** Null while only the first screenful is read: the frame shows, the lines follow. */
+  readonly whole: {
+    readonly series: AnxietySeries;
+    readonly sessions: readonly InterventionSession[];
+  } | null;
 }
 
-export const _TrendChart = function TrendChart({ series, sessions }: TrendChartProps) {
+export const _TrendChart = function TrendChart({ head, whole }: TrendChartProps) {
   const [listShown, setListShown] = useState(false);
-  const change = trendChange(series);
+  const { change } = head;
   return (
     <Card component="section" aria-labelledby="trend-heading" sx={{ p: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
@@ -87,7 +93,7 @@ export const _TrendChart = function TrendChart({ series, sessions }: TrendChartP
           - - Trước
         </Typography>
       </Box>
-      <_Sparkline series={series} label={sparklineLabel(series)} />
+      <_Sparkline series={whole?.series ?? noSeries} label={head.label} />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: 0.5 }}>
         <Typography variant="labelSmall" component="span">
           Cũ nhất
@@ -104,7 +110,7 @@ export const _TrendChart = function TrendChart({ series, sessions }: TrendChartP
       >
         {listShown ? 'Ẩn danh sách' : 'Xem dữ liệu dạng danh sách'}
       </Button>
-      {listShown && <_TrendDataList sessions={sessions} />}
+      {listShown && whole !== null && <_TrendDataList sessions={whole.sessions} />}
     </Card>
   );
 };

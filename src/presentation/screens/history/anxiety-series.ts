@@ -1,4 +1,5 @@
 import type { InterventionSession } from '../../../domain/entities/intervention-session';
+import type { SessionsOutline } from '../../../domain/entities/sessions-outline';
 
 export interface SeriesPoint {
   /** Chronological position among the sessions (or the days) with a score, oldest = 0. */
@@ -89,6 +90,14 @@ export interface TrendChange {
   readonly tone: ChangeTone;
 }
 
+function changeBetween(usePost: boolean, oldest: number, newest: number): TrendChange {
+  const suffix = usePost ? '' : ' (điểm trước bài tập)';
+  const change = newest - oldest;
+  if (change < 0) return { text: `Giảm ${-change} điểm so với lần đầu${suffix}`, tone: 'fell' };
+  if (change > 0) return { text: `Tăng ${change} điểm so với lần đầu${suffix}`, tone: 'rose' };
+  return { text: `Không đổi so với lần đầu${suffix}`, tone: 'same' };
+}
+
 /** Newest minus oldest, of the after scores when they can make a line, else of the before scores. */
 export function trendChange(series: AnxietySeries): TrendChange | null {
   const usePost = series.postPoints.length >= 2;
@@ -96,12 +105,42 @@ export function trendChange(series: AnxietySeries): TrendChange | null {
   const first = points[0];
   const last = points.at(-1);
   if (points.length < 2 || first === undefined || last === undefined) return null;
-  const suffix = usePost ? '' : ' (điểm trước bài tập)';
-  const change = last.score - first.score;
-  if (change < 0) return { text: `Giảm ${-change} điểm so với lần đầu${suffix}`, tone: 'fell' };
-  if (change > 0) return { text: `Tăng ${change} điểm so với lần đầu${suffix}`, tone: 'rose' };
-  return { text: `Không đổi so với lần đầu${suffix}`, tone: 'same' };
+  return changeBetween(usePost, first.score, last.score);
 }
+
+/** What the chart's frame tells: whether it shows, the change, and the lines' label. */
+export interface TrendHead {
+  readonly shows: boolean;
+  readonly change: TrendChange | null;
+  /** Null until the lines are drawn. */
+  readonly label: string | null;
+}
+
+export function trendHeadOf(series: AnxietySeries): TrendHead {
+  return {
+    shows: showsChart(series),
+    change: trendChange(series),
+    label: `Biểu đồ xu hướng lo âu: ${series.prePoints.length} điểm trước bài tập, ${series.postPoints.length} điểm sau bài tập`,
+  };
+}
+
+/** The same head from the store's outline of the whole list, before its rows are read. */
+export function trendHeadOfOutline({ pre, post }: SessionsOutline): TrendHead {
+  const ends = post.several ? post : pre;
+  const change =
+    ends.several && ends.oldest !== null && ends.newest !== null
+      ? changeBetween(post.several, ends.oldest, ends.newest)
+      : null;
+  return { shows: pre.several || post.several, change, label: null };
+}
+
+/** A chart with nothing to draw yet: the frame shows while the whole list is read. */
+export const noSeries: AnxietySeries = {
+  prePoints: [],
+  postPoints: [],
+  sessionCount: 0,
+  daily: { prePoints: [], postPoints: [], count: 0 },
+};
 
 export type HistoryItem =
   | { readonly kind: 'chart' }
