@@ -2,7 +2,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, createEvent, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { AppTheme } from '../../../core/theme/app-theme';
 import { ManualSystemBack } from '../../../platform/system-back/testing/manual-system-back';
 import { DialogHost, useDialogs, type Dialogs } from './index';
@@ -254,10 +254,15 @@ describe('DialogHost prepareSheet', () => {
     </button>
   );
 
-  /** A host whose opener prepares the sheet, as home does, and opens it on a click. */
+  /**
+   * A host whose opener prepares the sheet, as home does, and opens it on a click; `leave`
+   * and `comeBack` unmount it and mount it again, as home is when a screen replaces it.
+   */
   function renderOpener(answerLeaves = false): {
     answers: Promise<string | undefined>[];
-    opener: HTMLElement;
+    opener: () => HTMLElement;
+    leave: () => void;
+    comeBack: () => void;
   } {
     const answers: Promise<string | undefined>[] = [];
     function Opener() {
@@ -274,14 +279,25 @@ describe('DialogHost prepareSheet', () => {
         </button>
       );
     }
+    let setShown!: (shown: boolean) => void;
+    function Page() {
+      const [shown, set] = useState(true);
+      setShown = set;
+      return shown ? <Opener /> : null;
+    }
     render(
       <ThemeProvider theme={AppTheme.light()}>
         <DialogHost>
-          <Opener />
+          <Page />
         </DialogHost>
       </ThemeProvider>,
     );
-    return { answers, opener: screen.getByRole('button', { name: 'Tôi đang lo âu' }) };
+    return {
+      answers,
+      opener: () => screen.getByRole('button', { name: 'Tôi đang lo âu' }),
+      leave: () => act(() => setShown(false)),
+      comeBack: () => act(() => setShown(true)),
+    };
   }
 
   /** The kept sheet's own element, found whether it is shown or not. */
@@ -293,7 +309,8 @@ describe('DialogHost prepareSheet', () => {
     });
 
   it('keeps the sheet drawn out of reach, then shows that same sheet on each opening', async () => {
-    const { answers, opener } = renderOpener();
+    const { answers, opener: findOpener } = renderOpener();
+    const opener = findOpener();
     opener.focus();
     const drawn = await keptSheet();
     // Drawn, yet neither seen nor reachable, and the page is left as it was.
@@ -320,20 +337,31 @@ describe('DialogHost prepareSheet', () => {
     await expect(Promise.all(answers)).resolves.toEqual(['breathing', undefined]);
   });
 
-  it('leaves with an answer that opens another screen, the page reachable at once, and is kept again', async () => {
-    const { answers, opener } = renderOpener(true);
+  it('leaves with an answer that opens another screen, stays away while that screen runs, and is kept again when its opener is back', async () => {
+    const { answers, opener, leave, comeBack } = renderOpener(true);
     const first = await keptSheet();
-    await userEvent.click(opener);
+    await userEvent.click(opener());
     expect(screen.getByRole('dialog', { name: 'Chọn bài tập' })).toBe(first);
-    await userEvent.click(screen.getByRole('button', { name: 'Thở 1 phút' }));
-    // Gone in the answer's own commit: nothing holds the page under it hidden.
-    expect(first).not.toBeInTheDocument();
-    expect(opener.closest('[aria-hidden="true"]')).toBeNull();
+    // The answer's screen replaces the opener, and every idle moment of that screen passes.
+    vi.useFakeTimers();
+    try {
+      fireEvent.click(screen.getByRole('button', { name: 'Thở 1 phút' }));
+      // Gone in the answer's own commit: nothing holds the page under it hidden.
+      expect(first).not.toBeInTheDocument();
+      expect(opener().closest('[aria-hidden="true"]')).toBeNull();
+      leave();
+      act(() => vi.runAllTimers());
+      // Not drawn again behind the new screen, where it would be work in its first seconds.
+      expect(document.querySelector('.MuiDrawer-paper')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
     await expect(answers[0]).resolves.toBe('breathing');
 
+    comeBack();
     const again = await keptSheet();
     expect(again.closest('[inert]')).not.toBeNull();
-    await userEvent.click(opener);
+    await userEvent.click(opener());
     expect(screen.getByRole('dialog', { name: 'Chọn bài tập' })).toBe(again);
   });
 

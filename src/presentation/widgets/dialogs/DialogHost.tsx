@@ -8,7 +8,6 @@ import {
   type ReactNode,
 } from 'react';
 import { focusOriginNow } from '../../../core/navigation/follow-screen';
-import { whenIdle } from '../../../core/navigation/when-idle';
 import { lazyNamed } from '../lazy/lazy-named';
 import type { SystemBackPort } from '../../../platform/system-back/types';
 import {
@@ -116,11 +115,11 @@ export function DialogHost({ children, systemBack }: DialogHostProps) {
             // The new screen takes focus itself.
             setLayers((all) => all.filter((layer) => layer.id !== id));
             if (usesKept) {
-              // The kept sheet leaves the page too, for the same reason, and is drawn again,
-              // closed, once the new screen is up; an opening meanwhile draws its own.
+              // The kept sheet leaves the page too, for the same reason. It is drawn again,
+              // closed, when its opener is back and prepares it again: drawn while the new
+              // screen runs, it would be a long task in the middle of an exercise.
               kept.drawn = false;
               setKeptAway(true);
-              whenIdle(() => startTransition(() => setKeptAway(false)));
             }
             return;
           }
@@ -171,7 +170,11 @@ export function DialogHost({ children, systemBack }: DialogHostProps) {
       showSheet: (render, options) =>
         open('sheet', render, options?.label, true, options?.answerLeaves === true),
       prepareSheet: (render) => {
-        if (preparedRef.current !== null) return;
+        if (preparedRef.current !== null) {
+          // Its opener is back after an answer took the sheet away: drawn again, closed.
+          startTransition(() => setKeptAway(false));
+          return;
+        }
         const sheet: PreparedSheet = {
           render: render as PreparedSheet['render'],
           answer: null,

@@ -76,7 +76,8 @@ export interface Dialogs {
   /**
    * Keeps this sheet drawn, closed and out of reach, from when the sheets' code is in: a
    * `showSheet` with the same `render` then only shows it, with nothing to build, style or lay
-   * out on the tap. Only the first sheet prepared is kept; `render` is called once.
+   * out on the tap. Only the first sheet prepared is kept; `render` is called once. A sheet
+   * that left with an answer that opens another screen is drawn again at the next call.
    */
   prepareSheet<T>(render: (close: Close<T>) => ReactNode): void;
   /** Replaces any message on screen (which then answers 'dismissed'). */
