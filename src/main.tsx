@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { LumenoApp } from './app';
 import { createWebAppStore } from './core/di/create-web-app-store';
@@ -41,7 +42,10 @@ async function main(): Promise<void> {
     // Its code in first, so the whole screen hydrates in one pass and a held tap finds it live.
     if (root.dataset['startRoute'] === AppRoutes.onboardingWelcome)
       await WelcomeScreen.preload().catch(() => undefined);
-    hydrateRoot(root, app);
+    // Hydrated at once, in the task that ran the modules: left to React's scheduler it waits
+    // behind the page's load events for a task of its own, and its effects, which release a
+    // held tap, for one more.
+    flushSync(() => hydrateRoot(root, app));
   } else {
     createRoot(root).render(app);
   }
