@@ -37,6 +37,11 @@ async function main(): Promise<void> {
       <LumenoApp />
     </StartTree>
   );
+  // The preferences' read is the first statement: it opens the database beside the first frame
+  // and settles a start screen chosen from a stale hint. Sent before the hydration, which runs
+  // at once and would otherwise hold the worker's start back by its own length.
+  void settleStartLocation(store);
+  void requestPersistentStorage();
   // The page's start script has put a prerendered start screen in: the app takes it over.
   if (root.hasChildNodes()) {
     // Its code in first, so the whole screen hydrates in one pass and a held tap finds it live.
@@ -49,10 +54,6 @@ async function main(): Promise<void> {
   } else {
     createRoot(root).render(app);
   }
-  // The preferences' read is the first statement: it opens the database beside the first frame
-  // and settles a start screen chosen from a stale hint.
-  void settleStartLocation(store);
-  void requestPersistentStorage();
   whenIdle(() => {
     registerServiceWorker();
     void preloadScreens();
