@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { LumenoApp } from './app';
 import { createWebAppStore } from './core/di/create-web-app-store';
@@ -36,19 +37,23 @@ async function main(): Promise<void> {
       <LumenoApp />
     </StartTree>
   );
+  // The preferences' read is the first statement: it opens the database beside the first frame
+  // and settles a start screen chosen from a stale hint. Sent before the hydration, which runs
+  // at once and would otherwise hold the worker's start back by its own length.
+  void settleStartLocation(store);
+  void requestPersistentStorage();
   // The page's start script has put a prerendered start screen in: the app takes it over.
   if (root.hasChildNodes()) {
     // Its code in first, so the whole screen hydrates in one pass and a held tap finds it live.
     if (root.dataset['startRoute'] === AppRoutes.onboardingWelcome)
       await WelcomeScreen.preload().catch(() => undefined);
-    hydrateRoot(root, app);
+    // Hydrated at once, in the task that ran the modules: left to React's scheduler it waits
+    // behind the page's load events for a task of its own, and its effects, which release a
+    // held tap, for one more.
+    flushSync(() => hydrateRoot(root, app));
   } else {
     createRoot(root).render(app);
   }
-  // The preferences' read is the first statement: it opens the database beside the first frame
-  // and settles a start screen chosen from a stale hint.
-  void settleStartLocation(store);
-  void requestPersistentStorage();
   whenIdle(() => {
     registerServiceWorker();
     void preloadScreens();

@@ -300,6 +300,23 @@ describe('appRouterProvider', () => {
     expect(screen.getByRole('tab', { name: 'Hôm nay' })).toHaveAttribute('aria-selected', 'true');
   });
 
+  it('reads nothing from sessionStorage, and still follows the browser back', async () => {
+    // Its first touch is a wait on the browser process in the cold start's hydration.
+    const reads = vi.spyOn(Storage.prototype, 'getItem');
+    const { router } = startApp(false, '/');
+    expect(reads.mock.contexts).not.toContain(window.sessionStorage);
+    await act(() => router.navigate('/history'));
+    expect(window.location.pathname).toBe('/history');
+    const backAgain = new Promise((resolve) =>
+      window.addEventListener('popstate', resolve, { once: true }),
+    );
+    act(() => window.history.back());
+    await act(() => backAgain);
+    expect(router.state.location.pathname).toBe('/');
+    expect(screen.getByRole('tab', { name: 'Hôm nay' })).toHaveAttribute('aria-selected', 'true');
+    reads.mockRestore();
+  });
+
   it('opens any other address as asked, even on a first launch', () => {
     const { router } = startApp(true, '/settings/privacy');
     expect(router.state.location.pathname).toBe('/settings/privacy');

@@ -288,6 +288,27 @@ function routerBasename(): string {
 }
 
 /**
+ * The window as the router sees it, without sessionStorage: the router reads the view
+ * transitions it saved there when it starts, and the app makes none. A page's first touch of
+ * sessionStorage waits on the browser process (2-10 ms), right in the cold start's
+ * hydration, before home answers a tap.
+ */
+function windowWithoutSavedTransitions(): Window {
+  const nothingSaved: Pick<Storage, 'getItem' | 'setItem'> = {
+    getItem: () => null,
+    setItem: () => undefined,
+  };
+  return new Proxy(window, {
+    get(target, key) {
+      if (key === 'sessionStorage') return nothingSaved;
+      const value: unknown = Reflect.get(target, key, target);
+      // The window's own methods refuse to run on another receiver than the window.
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+}
+
+/**
  * The app's router, made once per registry. A browser opens whatever address it was given;
  * only the app's root address on a first launch starts at onboarding instead.
  */
@@ -302,5 +323,8 @@ export const appRouterProvider = atom((get) => {
     const url = basename === '/' ? start : `${basename}${start}`;
     window.history.replaceState(window.history.state, '', url);
   }
-  return createBrowserRouter(appRootRoutes(shareCsvViaOs, ports.systemBack), { basename });
+  return createBrowserRouter(appRootRoutes(shareCsvViaOs, ports.systemBack), {
+    basename,
+    window: windowWithoutSavedTransitions(),
+  });
 });

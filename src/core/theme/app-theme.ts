@@ -188,200 +188,203 @@ function buildTheme(c: LumenoPalette, mode: 'light' | 'dark'): Theme {
       // Buttons colour their own text.
       button: { ...typeScale.labelLarge, textTransform: 'none' },
     },
-    components: {
-      // MUI lightens raised paper in its dark mode; cards, dialogs and sheets keep Surface.
-      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
-      MuiTypography: {
-        defaultProps: {
-          // Block-level text by default; screens choose heading elements with `component`.
-          variantMapping: {
-            displayLarge: 'p',
-            displayMedium: 'p',
-            headlineLarge: 'p',
-            headlineMedium: 'p',
-            headlineSmall: 'p',
-            titleLarge: 'p',
-            titleMedium: 'p',
-            titleSmall: 'p',
-            bodyLarge: 'p',
-            bodyMedium: 'p',
-            bodySmall: 'p',
-            labelLarge: 'span',
-            labelMedium: 'span',
-            labelSmall: 'span',
-          },
-        },
-      },
-      MuiAppBar: {
-        defaultProps: { elevation: 0, color: 'inherit', position: 'sticky' },
-        styleOverrides: { root: { backgroundColor: c.pageBackground, color: c.ink } },
-      },
-      MuiCard: {
-        defaultProps: { elevation: 0 },
-        styleOverrides: {
-          root: {
-            backgroundColor: c.surface,
-            borderRadius: 16,
-            border: `1px solid ${c.outline}`,
-            margin: 0,
-          },
-        },
-      },
-      MuiButton: {
-        defaultProps: { disableElevation: true },
-        styleOverrides: {
-          root: { minWidth: 48, minHeight: 48, borderRadius: 20 },
-          contained: { padding: '12px 24px' },
-          // The 1.5 px border sits inside the same outer size as the filled button.
-          outlined: { padding: '10.5px 22.5px', borderWidth: 1.5 },
-          text: { padding: '8px 16px' },
-        },
-        variants: [
-          {
-            props: { color: 'primary' },
-            style: {
-              '--variant-containedBg': c.primaryDeep,
-              '--variant-containedColor': c.white,
-              '--variant-textColor': c.primaryDeep,
-              '--variant-outlinedColor': c.primaryDeep,
-              '--variant-outlinedBorder': c.primary,
-              '@media (hover: hover)': {
-                '&:hover': {
-                  '--variant-containedBg': darken(c.primaryDeep, 0.15),
-                  '--variant-outlinedBorder': c.primary,
-                },
-              },
-            },
-          },
-          {
-            props: { variant: 'outlined' },
-            style: { '&.Mui-disabled': { border: `1.5px solid ${c.outline}` } },
-          },
-        ],
-      },
-      // A bare <button> takes the browser's own font and size: cards and tiles built on
-      // ButtonBase read as the text around them; buttons, chips and tabs set their own role.
-      MuiButtonBase: {
-        styleOverrides: {
-          root: {
-            fontFamily: fontStack,
-            fontSize: 'inherit',
-            fontWeight: 'inherit',
-            lineHeight: 'inherit',
-            letterSpacing: 'inherit',
-          },
-        },
-      },
-      MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
-      MuiToggleButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
-      MuiFab: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
-      MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
-      MuiRadio: { styleOverrides: { root: { padding: 12 } } },
-      MuiListItemButton: { styleOverrides: { root: { minHeight: 48 } } },
-      MuiMenuItem: { styleOverrides: { root: { minHeight: 48 } } },
-      MuiBottomNavigationAction: {
-        styleOverrides: {
-          // The selected label is text: Primary is too light for it.
-          root: { minWidth: 48, minHeight: 48, '&.Mui-selected': { color: c.primaryDeep } },
-        },
-      },
-      MuiTextField: { defaultProps: { variant: 'outlined' } },
-      MuiOutlinedInput: {
-        styleOverrides: {
-          root: {
-            backgroundColor: c.mist,
-            borderRadius: 12,
-            '& .MuiOutlinedInput-notchedOutline': { borderColor: c.outline, borderWidth: 1 },
-            '&:hover:not(.Mui-focused):not(.Mui-error) .MuiOutlinedInput-notchedOutline': {
-              borderColor: c.outline,
-            },
-            '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
-              borderColor: c.primary,
-              borderWidth: 2,
-            },
-            '&.Mui-error .MuiOutlinedInput-notchedOutline': {
-              borderColor: c.alert,
-              borderWidth: 1.5,
-            },
-          },
-          input: {
-            ...typeScale.bodyLarge,
-            padding: '12px 16px',
-            // A hint is text to read, not a disabled control: Disabled ink is too faint for it.
-            '&::placeholder': { ...typeScale.bodyMedium, color: c.mutedInk, opacity: 1 },
-          },
-        },
-      },
-      MuiInputLabel: {
-        styleOverrides: {
-          root: {
-            ...typeScale.bodyMedium,
-            color: c.mutedInk,
-            '&.Mui-focused': { color: c.primaryDeep },
-            '&.Mui-error': { color: c.alert },
-          },
-          // Placed for the 12 px vertical content padding above.
-          outlined: {
-            transform: 'translate(16px, 13px) scale(1)',
-            '&.MuiInputLabel-shrink': { transform: 'translate(16px, -9px) scale(0.85)' },
-          },
-        },
-      },
-      MuiFormHelperText: { styleOverrides: { root: { ...typeScale.bodySmall } } },
-      MuiDialog: {
-        defaultProps: { fullWidth: true, maxWidth: 'xs', slotProps: { paper: { elevation: 4 } } },
-        styleOverrides: { paper: { backgroundColor: c.surface, borderRadius: 20 } },
-      },
-      MuiDialogTitle: { styleOverrides: { root: { ...roleVariants.headlineSmall } } },
-      MuiDialogContent: { styleOverrides: { root: { ...roleVariants.bodyMedium } } },
-      MuiDialogContentText: {
-        styleOverrides: { root: { ...roleVariants.bodyMedium, whiteSpace: 'pre-line' } },
-      },
-      MuiBackdrop: {
-        styleOverrides: { root: { '&:not(.MuiBackdrop-invisible)': { backgroundColor: c.scrim } } },
-      },
-      MuiDrawer: {
-        variants: [
-          {
-            props: { anchor: 'bottom' },
-            style: {
-              '& .MuiDrawer-paper': {
-                backgroundColor: c.surface,
-                borderTopLeftRadius: 20,
-                borderTopRightRadius: 20,
-                maxHeight: 'calc(100% - 48px)',
-                // Keeps sheet content clear of the home indicator and gesture bar.
-                paddingBottom: 'env(safe-area-inset-bottom)',
-              },
-            },
-          },
-        ],
-      },
-      MuiSnackbar: {
-        styleOverrides: {
-          // Floats above the tab bar (56 px), which must stay reachable while a message shows.
-          root: { marginBottom: 'calc(64px + env(safe-area-inset-bottom))' },
-        },
-      },
-      MuiSnackbarContent: {
-        styleOverrides: {
-          root: {
-            ...typeScale.bodyMedium,
-            backgroundColor: c.ink,
-            color: c.white,
-            borderRadius: 12,
-          },
-        },
-      },
-      MuiDivider: { styleOverrides: { root: { borderColor: c.outline, margin: 0 } } },
-      MuiLinearProgress: {
-        styleOverrides: {
-          root: { backgroundColor: c.outline },
-          bar: { backgroundColor: c.primary },
+  });
+  // Set on the built theme rather than handed to createTheme, which would deep-copy every
+  // override object more than once: that copy was half of building the theme, in the cold
+  // start's hydration, before home answers a tap.
+  theme.components = {
+    // MUI lightens raised paper in its dark mode; cards, dialogs and sheets keep Surface.
+    MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+    MuiTypography: {
+      defaultProps: {
+        // Block-level text by default; screens choose heading elements with `component`.
+        variantMapping: {
+          displayLarge: 'p',
+          displayMedium: 'p',
+          headlineLarge: 'p',
+          headlineMedium: 'p',
+          headlineSmall: 'p',
+          titleLarge: 'p',
+          titleMedium: 'p',
+          titleSmall: 'p',
+          bodyLarge: 'p',
+          bodyMedium: 'p',
+          bodySmall: 'p',
+          labelLarge: 'span',
+          labelMedium: 'span',
+          labelSmall: 'span',
         },
       },
     },
-  });
+    MuiAppBar: {
+      defaultProps: { elevation: 0, color: 'inherit', position: 'sticky' },
+      styleOverrides: { root: { backgroundColor: c.pageBackground, color: c.ink } },
+    },
+    MuiCard: {
+      defaultProps: { elevation: 0 },
+      styleOverrides: {
+        root: {
+          backgroundColor: c.surface,
+          borderRadius: 16,
+          border: `1px solid ${c.outline}`,
+          margin: 0,
+        },
+      },
+    },
+    MuiButton: {
+      defaultProps: { disableElevation: true },
+      styleOverrides: {
+        root: { minWidth: 48, minHeight: 48, borderRadius: 20 },
+        contained: { padding: '12px 24px' },
+        // The 1.5 px border sits inside the same outer size as the filled button.
+        outlined: { padding: '10.5px 22.5px', borderWidth: 1.5 },
+        text: { padding: '8px 16px' },
+      },
+      variants: [
+        {
+          props: { color: 'primary' },
+          style: {
+            '--variant-containedBg': c.primaryDeep,
+            '--variant-containedColor': c.white,
+            '--variant-textColor': c.primaryDeep,
+            '--variant-outlinedColor': c.primaryDeep,
+            '--variant-outlinedBorder': c.primary,
+            '@media (hover: hover)': {
+              '&:hover': {
+                '--variant-containedBg': darken(c.primaryDeep, 0.15),
+                '--variant-outlinedBorder': c.primary,
+              },
+            },
+          },
+        },
+        {
+          props: { variant: 'outlined' },
+          style: { '&.Mui-disabled': { border: `1.5px solid ${c.outline}` } },
+        },
+      ],
+    },
+    // A bare <button> takes the browser's own font and size: cards and tiles built on
+    // ButtonBase read as the text around them; buttons, chips and tabs set their own role.
+    MuiButtonBase: {
+      styleOverrides: {
+        root: {
+          fontFamily: fontStack,
+          fontSize: 'inherit',
+          fontWeight: 'inherit',
+          lineHeight: 'inherit',
+          letterSpacing: 'inherit',
+        },
+      },
+    },
+    MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
+    MuiToggleButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
+    MuiFab: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
+    MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
+    MuiRadio: { styleOverrides: { root: { padding: 12 } } },
+    MuiListItemButton: { styleOverrides: { root: { minHeight: 48 } } },
+    MuiMenuItem: { styleOverrides: { root: { minHeight: 48 } } },
+    MuiBottomNavigationAction: {
+      styleOverrides: {
+        // The selected label is text: Primary is too light for it.
+        root: { minWidth: 48, minHeight: 48, '&.Mui-selected': { color: c.primaryDeep } },
+      },
+    },
+    MuiTextField: { defaultProps: { variant: 'outlined' } },
+    MuiOutlinedInput: {
+      styleOverrides: {
+        root: {
+          backgroundColor: c.mist,
+          borderRadius: 12,
+          '& .MuiOutlinedInput-notchedOutline': { borderColor: c.outline, borderWidth: 1 },
+          '&:hover:not(.Mui-focused):not(.Mui-error) .MuiOutlinedInput-notchedOutline': {
+            borderColor: c.outline,
+          },
+          '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
+            borderColor: c.primary,
+            borderWidth: 2,
+          },
+          '&.Mui-error .MuiOutlinedInput-notchedOutline': {
+            borderColor: c.alert,
+            borderWidth: 1.5,
+          },
+        },
+        input: {
+          ...typeScale.bodyLarge,
+          padding: '12px 16px',
+          // A hint is text to read, not a disabled control: Disabled ink is too faint for it.
+          '&::placeholder': { ...typeScale.bodyMedium, color: c.mutedInk, opacity: 1 },
+        },
+      },
+    },
+    MuiInputLabel: {
+      styleOverrides: {
+        root: {
+          ...typeScale.bodyMedium,
+          color: c.mutedInk,
+          '&.Mui-focused': { color: c.primaryDeep },
+          '&.Mui-error': { color: c.alert },
+        },
+        // Placed for the 12 px vertical content padding above.
+        outlined: {
+          transform: 'translate(16px, 13px) scale(1)',
+          '&.MuiInputLabel-shrink': { transform: 'translate(16px, -9px) scale(0.85)' },
+        },
+      },
+    },
+    MuiFormHelperText: { styleOverrides: { root: { ...typeScale.bodySmall } } },
+    MuiDialog: {
+      defaultProps: { fullWidth: true, maxWidth: 'xs', slotProps: { paper: { elevation: 4 } } },
+      styleOverrides: { paper: { backgroundColor: c.surface, borderRadius: 20 } },
+    },
+    MuiDialogTitle: { styleOverrides: { root: { ...roleVariants.headlineSmall } } },
+    MuiDialogContent: { styleOverrides: { root: { ...roleVariants.bodyMedium } } },
+    MuiDialogContentText: {
+      styleOverrides: { root: { ...roleVariants.bodyMedium, whiteSpace: 'pre-line' } },
+    },
+    MuiBackdrop: {
+      styleOverrides: { root: { '&:not(.MuiBackdrop-invisible)': { backgroundColor: c.scrim } } },
+    },
+    MuiDrawer: {
+      variants: [
+        {
+          props: { anchor: 'bottom' },
+          style: {
+            '& .MuiDrawer-paper': {
+              backgroundColor: c.surface,
+              borderTopLeftRadius: 20,
+              borderTopRightRadius: 20,
+              maxHeight: 'calc(100% - 48px)',
+              // Keeps sheet content clear of the home indicator and gesture bar.
+              paddingBottom: 'env(safe-area-inset-bottom)',
+            },
+          },
+        },
+      ],
+    },
+    MuiSnackbar: {
+      styleOverrides: {
+        // Floats above the tab bar (56 px), which must stay reachable while a message shows.
+        root: { marginBottom: 'calc(64px + env(safe-area-inset-bottom))' },
+      },
+    },
+    MuiSnackbarContent: {
+      styleOverrides: {
+        root: {
+          ...typeScale.bodyMedium,
+          backgroundColor: c.ink,
+          color: c.white,
+          borderRadius: 12,
+        },
+      },
+    },
+    MuiDivider: { styleOverrides: { root: { borderColor: c.outline, margin: 0 } } },
+    MuiLinearProgress: {
+      styleOverrides: {
+        root: { backgroundColor: c.outline },
+        bar: { backgroundColor: c.primary },
+      },
+    },
+  };
   // A hairline in Outline: the app bar's lift when content scrolls under it. Set on the
   // theme's own copy of MUI's shadows, so no second theme is built only to read them.
   theme.shadows[1] = `0 1px 2px 0 ${c.outline}`;
