@@ -411,6 +411,9 @@ describe('HistoryListScreen with many sessions', () => {
       },
     });
     await screen.findAllByRole('button', { name: /Thở chậm|Tiếp đất|Nhật ký/ });
+    // The cards can be found before the commit's effects have run: under load the list's own
+    // first listeners would otherwise land inside the watch.
+    await act(() => Promise.resolve());
     const scrollTo = vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
     const listen = vi.spyOn(window, 'addEventListener');
     const rowsHeld = (hidden: boolean) =>

@@ -7,9 +7,10 @@ import { whenIdle } from '../../../core/navigation/when-idle';
  */
 let scrollbarTakesRoom: boolean | null = null;
 
-export function measureScrollbarOnceIdle(): void {
-  if (scrollbarTakesRoom !== null) return;
-  whenIdle(() => {
+/** Returns the cancel, for a host that leaves before the idle moment. */
+export function measureScrollbarOnceIdle(): () => void {
+  if (scrollbarTakesRoom !== null) return () => undefined;
+  return whenIdle(() => {
     const probe = document.createElement('div');
     probe.style.cssText = 'position:absolute;top:-200px;width:100px;height:100px;overflow:scroll';
     document.body.append(probe);
