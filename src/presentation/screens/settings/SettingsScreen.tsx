@@ -78,7 +78,7 @@ export function SettingsScreen({ shareCsvViaOs }: SettingsScreenProps) {
   }, [registry]);
 
   const _runExport = async () => {
-    dialogWarmUp.current?.start();
+    dialogWarmUp.current?.skip();
     try {
       const path = await exportResearchData(registry);
       if (!isMounted()) return;

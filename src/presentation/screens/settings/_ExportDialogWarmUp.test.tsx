@@ -8,29 +8,20 @@ const styleText = () =>
   [...document.querySelectorAll('style')].map((style) => style.textContent).join('\n');
 
 describe('SettingsScreen export success dialog', () => {
-  it('is styled while the file is still being written, without a second dialog reachable', async () => {
+  it('has its styles made while the page is idle, and still shows once, alone, after the export', async () => {
     const world = await renderSettings(async (store) => grant(store, ConsentType.researchExport));
-    let releaseWrite = () => {};
-    const writeHeld = new Promise<void>((resolve) => (releaseWrite = resolve));
-    const write = world.files.writeTextFile.bind(world.files);
-    world.files.writeTextFile = async (path, text) => {
-      await writeHeld;
-      await write(path, text);
-    };
-    expect(styleText()).not.toContain('MuiDialogTitle-root');
-
-    await world.user.click(screen.getByRole('button', { name: 'Xuất dữ liệu nghiên cứu (CSV)' }));
 
     await waitFor(() => expect(styleText()).toContain('MuiDialogTitle-root'));
     expect(styleText()).toContain('MuiDialog-paper');
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Chia sẻ' })).toBeNull();
-    expect(world.files.paths().filter((path) => path.endsWith('.csv'))).toEqual([]);
 
-    releaseWrite();
+    await world.user.click(screen.getByRole('button', { name: 'Xuất dữ liệu nghiên cứu (CSV)' }));
+
     await screen.findByRole('dialog', { name: 'Xuất thành công' });
     // The one rendered ahead has gone: only the real dialog holds the texts.
     await waitFor(() => expect(screen.getAllByText('Xuất thành công')).toHaveLength(1));
     expect(screen.getAllByRole('button', { name: 'Chia sẻ' })).toHaveLength(1);
+    expect(world.files.paths().filter((path) => path.endsWith('.csv'))).toHaveLength(1);
   });
 });

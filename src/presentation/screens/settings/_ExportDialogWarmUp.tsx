@@ -21,15 +21,17 @@ const noShare = (): Promise<ShareOutcome> => Promise.resolve('cancelled');
 const noClose = () => undefined;
 
 export interface ExportDialogWarmUpHandle {
-  /** Renders it now, if it has not been yet: the export has begun. */
-  readonly start: () => void;
+  /**
+   * The export has begun: one not yet started is left out, as it would now hold up the
+   * worker's answers on the main thread.
+   */
+  readonly skip: () => void;
 }
 
 /**
- * The success dialog rendered once, closed, hidden and out of reach, then dropped: its code has
- * run and its styles are made before the export ends, so "Xuất thành công" only has to be
- * drawn. Started once the page is idle, or by the export itself while the worker builds the
- * file, when the main thread waits anyway; a transition, so a tap meanwhile goes first.
+ * The success dialog rendered once while the page is idle, closed, hidden and out of reach,
+ * then dropped: its code has run and its styles are made, so "Xuất thành công" only has to be
+ * drawn. A transition, so a tap meanwhile goes first.
  */
 export const _ExportDialogWarmUp = function ExportDialogWarmUp({
   ref,
@@ -37,12 +39,13 @@ export const _ExportDialogWarmUp = function ExportDialogWarmUp({
   readonly ref: Ref<ExportDialogWarmUpHandle>;
 }) {
   const [phase, setPhase] = useState<'waiting' | 'rendering' | 'done'>('waiting');
-  const start = useCallback(
-    () => startTransition(() => setPhase((p) => (p === 'waiting' ? 'rendering' : p))),
+  useEffect(
+    () =>
+      whenIdle(() => startTransition(() => setPhase((p) => (p === 'waiting' ? 'rendering' : p)))),
     [],
   );
-  useImperativeHandle(ref, () => ({ start }), [start]);
-  useEffect(() => whenIdle(start), [start]);
+  const skip = useCallback(() => setPhase((p) => (p === 'waiting' ? 'done' : p)), []);
+  useImperativeHandle(ref, () => ({ skip }), [skip]);
   useEffect(
     () => (phase === 'rendering' ? afterNextPaint(() => setPhase('done')) : undefined),
     [phase],
