@@ -33,6 +33,7 @@ import { _NavTile } from './_NavTile';
 import { _ParticipantCodeTile } from './_ParticipantCodeTile';
 import { _SectionHeader } from './_SectionHeader';
 import { _ToggleTile } from './_ToggleTile';
+import { _ExportDialogWarmUp, type ExportDialogWarmUpHandle } from './_ExportDialogWarmUp';
 import { ExportSuccessDialog } from './ExportSuccessDialog';
 import { settingSaveFailedText } from './settings-messages';
 
@@ -70,12 +71,14 @@ export function SettingsScreen({ shareCsvViaOs }: SettingsScreenProps) {
   const audio = useAsyncValue(audioEnabledProvider);
   // One export at a time: a second tap while one runs is ignored.
   const exporting = useRef(false);
+  const dialogWarmUp = useRef<ExportDialogWarmUpHandle>(null);
   useEffect(() => {
     // A failure here is met again, and told, by the tap itself.
     prepareResearchExport(registry).catch(() => undefined);
   }, [registry]);
 
   const _runExport = async () => {
+    dialogWarmUp.current?.skip();
     try {
       const path = await exportResearchData(registry);
       if (!isMounted()) return;
@@ -184,6 +187,7 @@ export function SettingsScreen({ shareCsvViaOs }: SettingsScreenProps) {
         <_SectionHeader title="Xóa dữ liệu" />
         <_DeleteAllTile />
       </Box>
+      <_ExportDialogWarmUp ref={dialogWarmUp} />
     </Box>
   );
 }
