@@ -25,12 +25,41 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+/**
+ * The database worker's starter as an entry of its own, loaded ahead of the app's bundle: in
+ * the app's entry it would wait for React and the rest to be evaluated first.
+ */
+function earlyDatabaseWorker(): Plugin {
+  const entry = 'src/start-database-worker.ts';
+  return {
+    name: 'lumeno:early-database-worker',
+    apply: 'build',
+    buildStart() {
+      this.emitFile({ type: 'chunk', id: entry, name: 'start-database-worker' });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        const chunk = Object.values(bundle ?? {}).find(
+          (output) => output.type === 'chunk' && output.facadeModuleId?.endsWith(entry) === true,
+        );
+        const firstModule = '<script type="module"';
+        if (chunk === undefined || !html.includes(firstModule))
+          throw new Error('No database worker starter, or no module script to put it before');
+        const tag = `<script type="module" async crossorigin src="/${chunk.fileName}"></script>`;
+        return html.replace(firstModule, `${tag}\n    ${firstModule}`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
   define: buildInfoDefines(),
   plugins: [
     react(),
     contentSecurityPolicyMeta(),
     prerenderStart(),
+    earlyDatabaseWorker(),
     VitePWA({
       // A new version installs beside the running one and waits: it takes over once every
       // page of the app is closed, so an open page keeps the files it was built with (its
@@ -112,6 +141,10 @@ export default defineConfig({
         // side by side while they stream in, which brings home up about a fifth sooner.
         // Only libraries every page needs; the rest follows the lazy screens.
         manualChunks(id) {
+          // The starter and the spawner it shares with the app in one chunk: whichever script
+          // runs it first, the worker is started once, before the app can ask for it.
+          if (/src\/(start-database-worker|data\/sqlite\/database-worker-spawn)\.ts$/.test(id))
+            return 'start-database-worker';
           if (/node_modules\/(react-dom|react|scheduler)\//.test(id)) return 'react';
           if (/node_modules\/(react-router|jotai|jotai-family|cookie|set-cookie-parser)\//.test(id))
             return 'libraries';

@@ -1,9 +1,11 @@
 import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { measureInitialJs } from '../support/initial-js';
 import { lumenoColors, lumenoDarkColors } from '../src/core/theme/app-theme';
 import { AppPage } from './page-models/app-page';
 import { HomePage } from './page-models/home-page';
+import { shown } from './page-models/waits';
 import { setUpAppSessions } from './support/browser-session';
 
 const sessions = setUpAppSessions();
@@ -104,4 +106,69 @@ describe('the first frame', () => {
       });
     },
   );
+});
+
+/** Holds the app's own bundle until `release` is called; the page's other files come as usual. */
+async function holdAppBundle(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Home with its mood banner: the database has answered. */
+async function expectHomeWithItsData(page: Page): Promise<void> {
+  const home = new HomePage(page);
+  await shown(home.loggedBanner.or(home.notLoggedBanner));
+}
+
+describe("the database's opening", () => {
+  it("runs while the app's own code is still loading, and the app takes over its worker", async () => {
+    await sessions.launch();
+    const page = await sessions.newPage();
+    await page.addInitScript(() => localStorage.setItem('lumeno:first_launch_complete', 'true'));
+    const release = await holdAppBundle(page);
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(worker.url()));
+    await page.goto(sessions.server.url, { waitUntil: 'commit' });
+    // The worker holds the database's lock once its opening is under way.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const look = async () => {
+            const { held = [] } = await navigator.locks.query();
+            if (held.some((lock) => lock.name === 'lumeno-database')) resolve();
+            else requestAnimationFrame(() => void look());
+          };
+          void look();
+        }),
+    );
+    release();
+    await expectHomeWithItsData(page);
+    expect(workers).toHaveLength(1);
+  });
+
+  it('starts again in a new worker when the early one could not load its script', async () => {
+    await sessions.launch();
+    const page = await sessions.newPage();
+    await page.addInitScript(() => localStorage.setItem('lumeno:first_launch_complete', 'true'));
+    const release = await holdAppBundle(page);
+    let failed = false;
+    await page.route(/\/assets\/sqlite-worker-[^/]+\.js$/, async (route) => {
+      if (failed) return route.continue();
+      failed = true;
+      return route.abort();
+    });
+    const failedLoad = page.waitForEvent('requestfailed', (request) =>
+      request.url().includes('/assets/sqlite-worker-'),
+    );
+    await page.goto(sessions.server.url, { waitUntil: 'commit' });
+    // The app's code, held until then, still has to arrive and run after the failure is known.
+    await failedLoad;
+    release();
+    await expectHomeWithItsData(page);
+  });
 });

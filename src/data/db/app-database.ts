@@ -1,4 +1,4 @@
-import { QueuedSqlClient } from '../sqlite/queued-sql-client';
+import { QueuedSqlClient, type OpeningSteps } from '../sqlite/queued-sql-client';
 import type {
   SqlClient,
   SqlEndpointFactory,
@@ -9,7 +9,7 @@ import { ConsentDao } from './daos/consent-dao';
 import { MoodLogDao } from './daos/mood-log-dao';
 import { SessionDao } from './daos/session-dao';
 import { ThoughtRecordDao } from './daos/thought-record-dao';
-import { createPreferencesTableSql, PreferenceDao } from './daos/preference-dao';
+import { PreferenceDao } from './daos/preference-dao';
 import { tableCascades } from './table-changes';
 import {
   allTables,
@@ -29,14 +29,10 @@ export interface AppTransaction {
   readonly consentDao: ConsentDao;
 }
 
-/** The schema's statements come with their own chunk: they are needed once, after the first frame. */
-const loadMigrations = () => import('./migrations');
-
-async function openSchemas(db: SqlExecutor): Promise<void> {
-  const { openAppSchema } = await loadMigrations();
-  await openAppSchema(db);
-  await db.run(createPreferencesTableSql);
-}
+/** The schema's steps run beside the connection: the page needs none of their code. */
+const openSchemas: OpeningSteps = async (connection) => {
+  await connection.runTask('open-schemas');
+};
 
 /**
  * The app's database: its tables, its data access objects and its one connection. Building it
@@ -58,12 +54,7 @@ export class AppDatabase {
   private preferenceDaoInstance: PreferenceDao | undefined;
 
   constructor(openEndpoint: SqlEndpointFactory) {
-    const opening: SqlEndpointFactory = () => {
-      // Fetched while the connection opens, not after it; a failure is met again by openSchemas.
-      loadMigrations().catch(() => undefined);
-      return openEndpoint();
-    };
-    this.client = new QueuedSqlClient(opening, openSchemas, tableCascades);
+    this.client = new QueuedSqlClient(openEndpoint, openSchemas, tableCascades);
   }
 
   /** The preferences' rows, in their own attached database. */

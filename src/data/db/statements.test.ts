@@ -13,6 +13,7 @@ import { SessionRepositoryImpl } from '../repositories/session-repository-impl';
 import { ThoughtRecordRepositoryImpl } from '../repositories/thought-record-repository-impl';
 import type { SqlRow, SqlValue } from '../sqlite/sql-types';
 import { AppDatabase } from './app-database';
+import { openSchemas } from './open-schemas';
 import { participantCode } from '../../domain/testing/participant-codes';
 
 /**
@@ -27,12 +28,24 @@ function recordingDatabase(storedVersion: number) {
     if (sql.includes('AS next_no')) return [{ next_no: 1 }];
     return [];
   };
+  const execute = async (sql: string, params: readonly SqlValue[] = []) => {
+    sent.push(JSON.stringify([sql, params]));
+    return { rows: answer(sql), changes: 0 };
+  };
   const db = new AppDatabase(async () => ({
-    async execute(sql: string, params: readonly SqlValue[]) {
-      sent.push(JSON.stringify([sql, params]));
-      return { rows: answer(sql), changes: 0 };
+    execute,
+    // The opening's schema steps run beside the connection: their statements are recorded there.
+    async runTask(task) {
+      if (task !== 'open-schemas') throw new Error(`No task ${task} is recorded here`);
+      await openSchemas({
+        run: async (sql, params) => (await execute(sql, params)).changes,
+        all: async <T extends SqlRow>(sql: string, params?: readonly SqlValue[]) =>
+          (await execute(sql, params)).rows as T[],
+        first: async <T extends SqlRow>(sql: string, params?: readonly SqlValue[]) =>
+          (await execute(sql, params)).rows[0] as T | undefined,
+      });
+      return '';
     },
-    runTask: () => Promise.reject(new Error('No task is recorded here')),
     async close() {},
   }));
   return { db, sent };

@@ -15,7 +15,9 @@ import {
 import { changeMadeBy, tableWrittenBy, type Cascades, type SentStatement } from './written-tables';
 
 /** Runs once on a fresh endpoint before any other statement (schema creation, upgrades, pragmas). */
-export type OpeningSteps = (endpoint: SqlExecutor) => Promise<void>;
+export type OpeningSteps = (
+  endpoint: SqlExecutor & { runTask(task: ConnectionTask): Promise<string> },
+) => Promise<void>;
 
 const noParams: readonly SqlValue[] = [];
 
@@ -247,7 +249,10 @@ export class QueuedSqlClient implements SqlClient {
   private async open(): Promise<SqlEndpoint> {
     this.endpoint = this.openEndpoint();
     const endpoint = await this.endpoint;
-    await this.openingSteps(executorOver((sql, params) => endpoint.execute(sql, params)));
+    await this.openingSteps({
+      ...executorOver((sql, params) => endpoint.execute(sql, params)),
+      runTask: (task) => endpoint.runTask(task),
+    });
     this.current = endpoint;
     return endpoint;
   }

@@ -1,5 +1,11 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
-import { SqliteError, type SqlRow, type SqlValue, type StatementResult } from './sql-types';
+import {
+  SqliteError,
+  type SqlExecutor,
+  type SqlRow,
+  type SqlValue,
+  type StatementResult,
+} from './sql-types';
 
 /** The parts of a sqlite-wasm `oo1.DB` the endpoint uses. */
 export type RawDb = Pick<Database, 'exec' | 'changes' | 'close'>;
@@ -48,4 +54,20 @@ export function executeOnRawDb(
     return row;
   });
   return { rows, changes };
+}
+
+/** Statements on a raw connection as the DAOs speak them, for code that runs beside it. */
+export function executorOnRawDb(db: RawDb): SqlExecutor {
+  return {
+    async run(sql, params = []) {
+      return executeOnRawDb(db, sql, params).changes;
+    },
+    async all<T extends SqlRow = SqlRow>(sql: string, params: readonly SqlValue[] = []) {
+      // Rows are typed by the caller's query; the engine does not know T.
+      return executeOnRawDb(db, sql, params).rows as T[];
+    },
+    async first<T extends SqlRow = SqlRow>(sql: string, params: readonly SqlValue[] = []) {
+      return executeOnRawDb(db, sql, params).rows[0] as T | undefined;
+    },
+  };
 }

@@ -6,8 +6,11 @@ export interface StatementResult {
   readonly changes: number;
 }
 
-/** A read done beside the connection, whose whole answer is one text. */
-export type ConnectionTask = 'export-csv';
+/**
+ * Work done beside the connection, whose whole answer is one text: a read (the export), or the
+ * opening's schema steps, in one request instead of one per statement.
+ */
+export type ConnectionTask = 'export-csv' | 'open-schemas';
 
 /**
  * One SQLite connection that runs one statement at a time, wherever it lives

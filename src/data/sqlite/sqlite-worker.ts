@@ -21,6 +21,9 @@ class InUseElsewhere extends Error {}
 
 const MINIMUM_POOL_FILES = 8;
 
+// The tasks' code comes while the engine loads: the opening's first task needs it.
+preloadConnectionTasks();
+
 let db: Database | null = null;
 let releaseLock: (() => void) | null = null;
 let queue: Promise<void> = Promise.resolve();
@@ -35,7 +38,6 @@ async function handle(request: WorkerRequest): Promise<WorkerReply> {
     switch (request.kind) {
       case 'open':
         await open(request.lockWaitMs);
-        preloadConnectionTasks();
         return { id: request.id, ok: true, result: null };
       case 'execute':
         if (db === null) throw new Error('The database is not open');

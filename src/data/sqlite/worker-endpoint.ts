@@ -1,3 +1,4 @@
+import { DEFAULT_LOCK_WAIT_MS, takeDatabaseWorker } from './database-worker-spawn';
 import {
   DatabaseWorkerLostError,
   SqliteError,
@@ -41,7 +42,6 @@ export interface WorkerEndpointOptions {
   readonly statementDeadlineMs?: number;
 }
 
-const DEFAULT_LOCK_WAIT_MS = 1500;
 const DEFAULT_STATEMENT_DEADLINE_MS = 15_000;
 /** The opening also loads and compiles the engine, and may wait for the lock first. */
 const OPENING_DEADLINE_MS = 30_000;
@@ -76,15 +76,7 @@ class WorkerConnection {
   private broken: Error | null = null;
 
   constructor(private readonly worker: Worker) {
-    worker.onmessage = (event: MessageEvent<WorkerReply>) => {
-      const reply = event.data;
-      const waiter = this.pending.get(reply.id);
-      if (waiter === undefined) return;
-      this.pending.delete(reply.id);
-      clearTimeout(waiter.deadline);
-      if (reply.ok) waiter.resolve(reply.result);
-      else waiter.reject(toError(reply.failure));
-    };
+    worker.onmessage = (event: MessageEvent<WorkerReply>) => this.settle(event.data.id, event.data);
     // A worker that failed to load or crashed is not trusted with another statement.
     worker.onerror = (event: ErrorEvent) => {
       event.preventDefault();
@@ -97,6 +89,22 @@ class WorkerConnection {
   }
 
   send(request: DistributiveOmit<WorkerRequest, 'id'>, deadlineMs: number): Promise<WorkerResult> {
+    return this.await(deadlineMs, (id) => {
+      this.worker.postMessage({ ...request, id } as WorkerRequest);
+    });
+  }
+
+  /**
+   * Waits for the answer to a request sent before this connection had the worker, under the
+   * same deadline and crash watch as a request of its own.
+   */
+  awaitSent(reply: Promise<WorkerReply>, deadlineMs: number): Promise<WorkerResult> {
+    return this.await(deadlineMs, (id) => {
+      void reply.then((answer) => this.settle(id, answer));
+    });
+  }
+
+  private await(deadlineMs: number, sendAs: (id: number) => void): Promise<WorkerResult> {
     if (this.broken !== null) return Promise.reject(this.broken);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
@@ -106,8 +114,17 @@ class WorkerConnection {
         );
       }, deadlineMs);
       this.pending.set(id, { resolve, reject, deadline });
-      this.worker.postMessage({ ...request, id } as WorkerRequest);
+      sendAs(id);
     });
+  }
+
+  private settle(id: number, reply: WorkerReply): void {
+    const waiter = this.pending.get(id);
+    if (waiter === undefined) return;
+    this.pending.delete(id);
+    clearTimeout(waiter.deadline);
+    if (reply.ok) waiter.resolve(reply.result);
+    else waiter.reject(toError(reply.failure));
   }
 
   /** Stops the worker; its lock and file handles go with it. */
@@ -128,20 +145,17 @@ class WorkerConnection {
 
 type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
 
-function spawnDatabaseWorker(): Worker {
-  return new Worker(new URL('./sqlite-worker.ts', import.meta.url), {
-    type: 'module',
-    name: 'lumeno-sqlite',
-  });
-}
-
 async function openWorkerEndpoint(
   lockWaitMs: number,
   statementDeadlineMs: number,
 ): Promise<SqlEndpoint> {
-  const connection = new WorkerConnection(spawnDatabaseWorker());
+  const { worker, opening } = takeDatabaseWorker(lockWaitMs);
+  const connection = new WorkerConnection(worker);
   try {
-    await connection.send({ kind: 'open', lockWaitMs }, OPENING_DEADLINE_MS + lockWaitMs);
+    const deadlineMs = OPENING_DEADLINE_MS + lockWaitMs;
+    await (opening === null
+      ? connection.send({ kind: 'open', lockWaitMs }, deadlineMs)
+      : connection.awaitSent(opening, deadlineMs));
     // For the performance bench: when the worker first answered, on the page's own clock.
     performance.mark(DATABASE_OPEN_MARK);
   } catch (error) {
