@@ -31,9 +31,13 @@ function contentSecurityPolicyMeta(): Plugin {
  */
 function earlyDatabaseWorker(): Plugin {
   const entry = 'src/start-database-worker.ts';
+  let base = '/';
   return {
     name: 'lumeno:early-database-worker',
     apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
     buildStart() {
       this.emitFile({ type: 'chunk', id: entry, name: 'start-database-worker' });
     },
@@ -46,7 +50,7 @@ function earlyDatabaseWorker(): Plugin {
         const firstModule = '<script type="module"';
         if (chunk === undefined || !html.includes(firstModule))
           throw new Error('No database worker starter, or no module script to put it before');
-        const tag = `<script type="module" async crossorigin src="/${chunk.fileName}"></script>`;
+        const tag = `<script type="module" async crossorigin src="${base}${chunk.fileName}"></script>`;
         return html.replace(firstModule, `${tag}\n    ${firstModule}`);
       },
     },
