@@ -8,7 +8,6 @@ import {
   type ReactNode,
 } from 'react';
 import {
-  matchRoutes,
   NavigationType,
   useLocation,
   useNavigate,
@@ -19,6 +18,7 @@ import {
   type RouteObject,
 } from 'react-router';
 import { followScreen } from './follow-screen';
+import { pageRouteFor } from './page-route';
 import { useScrollMemory } from './use-scroll-memory';
 
 /** Route id of the three-tab shell: every tab path is one page, so switching tabs keeps it. */
@@ -28,6 +28,8 @@ interface StackedPage {
   /** Pages with the same key at the same depth are the same page: React keeps their state. */
   readonly pageKey: string;
   readonly location: Location;
+  /** The table's top route this page's location landed on, matched once. */
+  readonly route: RouteObject | undefined;
 }
 
 interface StackState {
@@ -73,8 +75,12 @@ export function useStackNavigate(): NavigateFunction {
 }
 
 function pageFor(routes: RouteObject[], location: Location): StackedPage {
-  const top = matchRoutes(routes, location)?.[0]?.route;
-  return { pageKey: top?.id === shellRouteId ? shellRouteId : location.pathname, location };
+  const route = pageRouteFor(routes, location.pathname);
+  return {
+    pageKey: route?.id === shellRouteId ? shellRouteId : location.pathname,
+    location,
+    route,
+  };
 }
 
 function nextPages(
@@ -133,7 +139,7 @@ export function AppPageStack({ routes }: { readonly routes: RouteObject[] }) {
       {pages.map((page, depth) => (
         <PageView
           key={keys[depth]}
-          routes={routes}
+          route={page.route}
           location={page.location}
           canGoBack={depth > 0}
           shown={depth === topIndex}
@@ -145,14 +151,17 @@ export function AppPageStack({ routes }: { readonly routes: RouteObject[] }) {
 }
 
 interface PageViewProps extends PageFrame {
-  readonly routes: RouteObject[];
+  readonly route: RouteObject | undefined;
   readonly location: Location;
   /** The page the app opened on, shown with the first frame. */
   readonly opening: boolean;
 }
 
-function PageView({ routes, location, canGoBack, shown, opening }: PageViewProps) {
+function PageView({ route, location, canGoBack, shown, opening }: PageViewProps) {
   const frame = useMemo(() => ({ canGoBack, shown }), [canGoBack, shown]);
+  // Only the route already matched: the page re-renders on every move, and matching the whole
+  // table again each time cost more than the move itself.
+  const routes = useMemo(() => (route === undefined ? [] : [route]), [route]);
   const element = useRoutes(routes, location);
   const ref = useRef<HTMLDivElement>(null);
   const coveredOnce = useRef(false);
