@@ -12,32 +12,13 @@ import {
   type StatementResult,
   type TransactionOptions,
 } from './sql-types';
+import { executorOver, noParams } from './executor-over';
 import { changeMadeBy, tableWrittenBy, type Cascades, type SentStatement } from './written-tables';
 
 /** Runs once on a fresh endpoint before any other statement (schema creation, upgrades, pragmas). */
 export type OpeningSteps = (
   endpoint: SqlExecutor & { runTask(task: ConnectionTask): Promise<string> },
 ) => Promise<void>;
-
-const noParams: readonly SqlValue[] = [];
-
-/** A statement runner over one endpoint call; shared by the queue and the transaction scope. */
-function executorOver(
-  execute: (sql: string, params: readonly SqlValue[]) => Promise<StatementResult>,
-): SqlExecutor {
-  return {
-    async run(sql, params = noParams) {
-      return (await execute(sql, params)).changes;
-    },
-    async all<T extends SqlRow = SqlRow>(sql: string, params: readonly SqlValue[] = noParams) {
-      // Rows are typed by the caller's query; the engine does not know T.
-      return (await execute(sql, params)).rows as T[];
-    },
-    async first<T extends SqlRow = SqlRow>(sql: string, params: readonly SqlValue[] = noParams) {
-      return (await execute(sql, params)).rows[0] as T | undefined;
-    },
-  };
-}
 
 /** A transaction whose worker was lost; `atCommit` when COMMIT had been sent, so it may have landed. */
 class LostAttempt<T> {

@@ -1,4 +1,5 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
+import { executorOver } from './executor-over';
 import {
   SqliteError,
   type SqlExecutor,
@@ -58,16 +59,5 @@ export function executeOnRawDb(
 
 /** Statements on a raw connection as the DAOs speak them, for code that runs beside it. */
 export function executorOnRawDb(db: RawDb): SqlExecutor {
-  return {
-    async run(sql, params = []) {
-      return executeOnRawDb(db, sql, params).changes;
-    },
-    async all<T extends SqlRow = SqlRow>(sql: string, params: readonly SqlValue[] = []) {
-      // Rows are typed by the caller's query; the engine does not know T.
-      return executeOnRawDb(db, sql, params).rows as T[];
-    },
-    async first<T extends SqlRow = SqlRow>(sql: string, params: readonly SqlValue[] = []) {
-      return executeOnRawDb(db, sql, params).rows[0] as T | undefined;
-    },
-  };
+  return executorOver(async (sql, params) => executeOnRawDb(db, sql, params));
 }
